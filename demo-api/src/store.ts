@@ -1,0 +1,129 @@
+/**
+ * The in-memory data of the demo API. Everything lives in maps on one `DemoStore`;
+ * `reset()` puts the seed back (see seed.ts). A feature module adds its collection to
+ * `StoreState` and fills it in `createSeedState`.
+ */
+
+export type UserRole = 'user' | 'admin';
+export type UserMethode = 'local' | 'google';
+
+export interface StoredUser {
+  _id: string;
+  nom: string;
+  prenom: string;
+  email: string;
+  phone: string;
+  address: string;
+  city: string;
+  avatar: string;
+  role: UserRole;
+  actif: boolean;
+  methode: UserMethode;
+  stripe?: string;
+  createAt: string;
+  passwordHash: string;
+}
+
+/** The user object the app reads (login "user", GET "/user/data" "data"). */
+export interface PublicUser {
+  _id: string;
+  nom: string;
+  prenom: string;
+  email: string;
+  phone: string;
+  address: string;
+  city: string;
+  avatar: string;
+  role: UserRole;
+  actif: boolean;
+  methode: UserMethode;
+  stripe?: string;
+  createAt: string;
+}
+
+/** One signed-in device: its current refresh token and the access tokens issued for it. */
+export interface Session {
+  id: string;
+  userId: string;
+  refreshToken: string;
+  refreshExpiresAt: number;
+  createdAt: number;
+}
+
+export interface RefreshTokenEntry {
+  sessionId: string;
+  /** Null while it is the session's current token; after a rotation, the end of its grace. */
+  retiredUntil: number | null;
+}
+
+export interface AccessGrant {
+  userId: string;
+  sessionId: string;
+  expiresAt: number;
+}
+
+export interface ResetCode {
+  code: string;
+  expiresAt: number;
+}
+
+export interface StoreState {
+  users: Map<string, StoredUser>;
+  sessions: Map<string, Session>;
+  /** By refresh token. */
+  refreshTokens: Map<string, RefreshTokenEntry>;
+  /** By access token. */
+  accessTokens: Map<string, AccessGrant>;
+  /** By lower-cased e-mail: the last code requested. */
+  resetCodes: Map<string, ResetCode>;
+  /** By user id: the push tokens of the user's devices. */
+  fcmTokens: Map<string, Set<string>>;
+}
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function toPublicUser(user: StoredUser): PublicUser {
+  return {
+    _id: user._id,
+    nom: user.nom,
+    prenom: user.prenom,
+    email: user.email,
+    phone: user.phone,
+    address: user.address,
+    city: user.city,
+    avatar: user.avatar,
+    role: user.role,
+    actif: user.actif,
+    methode: user.methode,
+    ...(user.stripe !== undefined ? { stripe: user.stripe } : {}),
+    createAt: user.createAt,
+  };
+}
+
+export class DemoStore implements StoreState {
+  users!: Map<string, StoredUser>;
+  sessions!: Map<string, Session>;
+  refreshTokens!: Map<string, RefreshTokenEntry>;
+  accessTokens!: Map<string, AccessGrant>;
+  resetCodes!: Map<string, ResetCode>;
+  fcmTokens!: Map<string, Set<string>>;
+
+  constructor(private readonly createSeed: () => StoreState) {
+    this.reset();
+  }
+
+  /** Back to the seed: seeded records only, no session, no code, no push token. */
+  reset(): void {
+    Object.assign(this, this.createSeed());
+  }
+
+  findUserByEmail(email: string): StoredUser | undefined {
+    const wanted = normalizeEmail(email);
+    for (const user of this.users.values()) {
+      if (normalizeEmail(user.email) === wanted) return user;
+    }
+    return undefined;
+  }
+}

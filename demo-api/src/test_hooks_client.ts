@@ -1,0 +1,98 @@
+import type { DelayRule, ForceRule, Times } from './faults';
+import type { JournalEntry, JournalFilter } from './request_journal';
+
+/** A forced answer: the next `times` requests matching `method` and `path` get it. */
+export interface ForceRequest {
+  /** HTTP method, or "*" (default) for any. */
+  method?: string;
+  /** Full URL path ("/api/user/data"), or a prefix ending with "*" ("/api/property/*"). */
+  path: string;
+  /** Required unless `drop`. */
+  status?: number;
+  /** Answered as JSON. */
+  body?: unknown;
+  /** Answered as is (an HTML page, a plain text...), with `contentType`. */
+  rawBody?: string;
+  /** Content type of `rawBody`; default "text/html; charset=utf-8". */
+  contentType?: string;
+  headers?: Record<string, string>;
+  /** How many requests get it (default 1), or "always" until the faults are cleared. */
+  times?: Times;
+  /** Cut the connection without answering (a network failure for the client). */
+  drop?: boolean;
+}
+
+/** A delay before matching requests are handled (or forced). */
+export interface DelayRequest {
+  ms: number;
+  method?: string;
+  /** As in `ForceRequest`; absent: every path except the hooks themselves. */
+  path?: string;
+  /** Default "always". */
+  times?: Times;
+}
+
+export interface DemoApiHooks {
+  force(rule: ForceRequest): Promise<ForceRule>;
+  delay(rule: DelayRequest): Promise<DelayRule>;
+  clearFaults(): Promise<void>;
+  /** The last password-reset code sent to `email`. */
+  resetCode(email: string): Promise<string>;
+  expireResetCodes(email?: string): Promise<number>;
+  requests(filter?: JournalFilter): Promise<JournalEntry[]>;
+  clearRequests(): Promise<void>;
+  expireAccessTokens(email?: string): Promise<number>;
+  revokeSessions(email?: string): Promise<number>;
+  fcmTokens(email: string): Promise<string[]>;
+  /** Seed data back, faults and journal cleared, sockets disconnected. */
+  reset(): Promise<void>;
+}
+
+/** Calls the "/__test__" endpoints of a demo API started with test hooks on. */
+export function demoApiHooks(origin: string): DemoApiHooks {
+  async function call<T>(method: 'GET' | 'POST', path: string, body?: object): Promise<T> {
+    const response = await fetch(`${origin}/__test__${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) {
+      throw new Error(`${method} /__test__${path} answered ${response.status}: ${text}`);
+    }
+    return JSON.parse(text) as T;
+  }
+  const byEmail = (email?: string) => (email === undefined ? {} : { email });
+
+  return {
+    force: async (rule) => (await call<{ rule: ForceRule }>('POST', '/force', rule)).rule,
+    delay: async (rule) => (await call<{ rule: DelayRule }>('POST', '/delay', rule)).rule,
+    clearFaults: async () => {
+      await call('POST', '/clear-faults');
+    },
+    resetCode: async (email) =>
+      (await call<{ code: string }>('GET', `/reset-code?email=${encodeURIComponent(email)}`)).code,
+    expireResetCodes: async (email) =>
+      (await call<{ expired: number }>('POST', '/expire-reset-codes', byEmail(email))).expired,
+    requests: async (filter = {}) => {
+      const params = new URLSearchParams();
+      if (filter.method) params.set('method', filter.method);
+      if (filter.path) params.set('path', filter.path);
+      const query = params.toString() === '' ? '' : `?${params.toString()}`;
+      return (await call<{ requests: JournalEntry[] }>('GET', `/requests${query}`)).requests;
+    },
+    clearRequests: async () => {
+      await call('POST', '/clear-requests');
+    },
+    expireAccessTokens: async (email) =>
+      (await call<{ expired: number }>('POST', '/expire-access-tokens', byEmail(email))).expired,
+    revokeSessions: async (email) =>
+      (await call<{ revoked: number }>('POST', '/revoke-sessions', byEmail(email))).revoked,
+    fcmTokens: async (email) =>
+      (await call<{ tokens: string[] }>('GET', `/fcm-tokens?email=${encodeURIComponent(email)}`))
+        .tokens,
+    reset: async () => {
+      await call('POST', '/reset');
+    },
+  };
+}
