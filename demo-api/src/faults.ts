@@ -57,14 +57,18 @@ function readMethod(body: JsonObject): string {
   return method.toUpperCase();
 }
 
-function readPath(body: JsonObject, required: boolean): string | null {
-  const path = required
-    ? requiredString(body, 'path', { trim: true })
-    : (optionalString(body, 'path', { trim: true }) ?? null);
-  if (path !== null && !path.startsWith('/')) {
-    throw badRequest('Le champ « path » doit commencer par « / »');
-  }
+function checkedPath(path: string): string {
+  if (!path.startsWith('/')) throw badRequest('Le champ « path » doit commencer par « / »');
   return path;
+}
+
+function requiredPath(body: JsonObject): string {
+  return checkedPath(requiredString(body, 'path', { trim: true }));
+}
+
+function optionalPath(body: JsonObject): string | null {
+  const path = optionalString(body, 'path', { trim: true });
+  return path === undefined ? null : checkedPath(path);
 }
 
 function readTimes(body: JsonObject, fallback: Times): Times {
@@ -98,7 +102,7 @@ export class FaultInjector {
     const rule: ForceRule = {
       id: this.nextId++,
       method: readMethod(body),
-      path: readPath(body, true) as string,
+      path: requiredPath(body),
       status,
       headers: readHeaders(body),
       drop,
@@ -118,7 +122,7 @@ export class FaultInjector {
     const rule: DelayRule = {
       id: this.nextId++,
       method: readMethod(body),
-      path: readPath(body, false),
+      path: optionalPath(body),
       ms: requiredInteger(body, 'ms', { min: 0, max: 10 * 60 * 1000 }),
       remaining: readTimes(body, 'always'),
     };
