@@ -1,0 +1,84 @@
+// `npm test`: type check, lint, both jest projects, the web export and the browser tests.
+// Runs every step, then prints one last line: "N passed, N failed", summed over every runner.
+import { readFileSync, rmSync } from 'node:fs';
+
+import { exportWeb, findChromium, freePort, run } from './lib.mjs';
+
+const totals = { passed: 0, failed: 0 };
+const summary = [];
+
+function record(step, passed, failed, note = '') {
+  totals.passed += passed;
+  totals.failed += failed;
+  summary.push(
+    `${failed ? '✗' : '✓'} ${step}: ${passed} passed, ${failed} failed${note ? ` (${note})` : ''}`,
+  );
+}
+
+async function check(step, command, args, env) {
+  console.log(`\n▶ ${step}`);
+  const { code } = await run(command, args, { env });
+  record(step, code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+  return code === 0;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+async function jest() {
+  console.log('\n▶ jest (logic and screens)');
+  const report = 'test-results/jest.json';
+  rmSync(report, { force: true });
+  const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  const result = readJson(report);
+  if (!result) return record('jest', 0, 1, `no report, exit ${code}`);
+  const brokenSuites = result.testResults.filter(
+    (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+  ).length;
+  record('jest', result.numPassedTests, result.numFailedTests + brokenSuites);
+}
+
+async function browserTests(port) {
+  console.log('\n▶ browser tests (Chromium)');
+  if (!findChromium()) {
+    if (process.env.CI) return record('browser tests', 0, 1, 'chromium not found');
+    console.log('Chromium not found (set CHROMIUM_PATH): browser tests skipped outside CI.');
+    return record('browser tests', 0, 0, 'skipped: no chromium');
+  }
+  const report = 'test-results/e2e.json';
+  rmSync(report, { force: true });
+  const { code } = await run('npx', ['playwright', 'test'], {
+    env: { E2E_PORT: String(port), PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+  });
+  const result = readJson(report);
+  if (!result?.stats) return record('browser tests', 0, 1, `no report, exit ${code}`);
+  const { expected, unexpected, flaky } = result.stats;
+  const setupErrors = result.errors?.length ?? 0;
+  record(
+    'browser tests',
+    expected + flaky,
+    unexpected + setupErrors,
+    flaky ? `${flaky} flaky` : '',
+  );
+}
+
+await check('type check', 'npx', ['tsc', '--noEmit']);
+await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+await check('format', 'npx', ['prettier', '--check', '.']);
+await jest();
+
+const port = await freePort();
+console.log('\n▶ web export');
+const exported = (await exportWeb(`http://127.0.0.1:${port}`)).code === 0;
+record('web export', exported ? 1 : 0, exported ? 0 : 1);
+if (exported) await browserTests(port);
+else record('browser tests', 0, 1, 'no web export');
+
+console.log(`\n${summary.join('\n')}`);
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);

@@ -1,0 +1,98 @@
+import axios from 'axios';
+
+import { TokenStorage } from '../../core/storage/token_storage';
+import { SocketService } from '../socket_service';
+import { __memoryStore } from '../../../test/support/memory_secure_store';
+import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
+
+let api: TestDemoApi;
+const service = SocketService.instance;
+
+beforeAll(async () => {
+  api = await startDemoApi();
+});
+
+afterAll(() => api.close());
+
+beforeEach(() => __memoryStore.clear());
+afterEach(() => service.disconnect());
+
+async function signIn(): Promise<string> {
+  const { user } = demoAccounts(api);
+  const answer = await axios.post(`${api.origin}/api/user/login-mobile`, {
+    email: user.email,
+    password: user.password,
+  });
+  await TokenStorage.saveTokens(answer.data.accessToken, answer.data.refreshToken);
+  return answer.data.accessToken;
+}
+
+function until(predicate: () => boolean, what: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const tick = () => {
+      if (predicate()) return resolve();
+      if (Date.now() - started > 5000) return reject(new Error(`waited in vain for ${what}`));
+      setTimeout(tick, 20);
+    };
+    tick();
+  });
+}
+
+describe('SocketService', () => {
+  it('builds no socket without a stored token, and drops handlers meanwhile', async () => {
+    await service.connect();
+    expect(service.socket).toBeNull();
+    expect(() => service.on('notification:new', () => undefined)).not.toThrow();
+    expect(() => service.joinChat('c1')).not.toThrow();
+    service.disconnect();
+  });
+
+  it('connects with the stored token in the handshake header, once', async () => {
+    await signIn();
+    await service.connect();
+    const first = service.socket;
+    expect(first).not.toBeNull();
+    await until(() => first?.connected === true, 'the connection');
+
+    await service.connect();
+    expect(service.socket).toBe(first);
+
+    service.disconnect();
+    expect(service.socket).toBeNull();
+    expect(first?.connected).toBe(false);
+  });
+
+  it('is refused with a token the API does not know, without failing', async () => {
+    await TokenStorage.saveTokens('not-a-token', 'r');
+    const printed: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => printed.push(String(line)));
+    await service.connect();
+    await until(
+      () => printed.some((line) => line.startsWith('Socket connect error: ')),
+      'the refusal',
+    );
+    expect(service.socket?.connected).toBe(false);
+  });
+
+  it('keeps a failing handler from reaching the app, and off() removes it', async () => {
+    await signIn();
+    await service.connect();
+    await until(() => service.socket?.connected === true, 'the connection');
+    const seen: unknown[] = [];
+    const failing = (payload: unknown) => {
+      seen.push(payload);
+      throw new TypeError('malformed payload');
+    };
+    service.on('notification:new', failing);
+
+    const { user } = demoAccounts(api);
+    api.realtime.emitToUser(user.id, 'notification:new', { bad: true });
+    await until(() => seen.length === 1, 'the first event');
+
+    service.off('notification:new', failing);
+    api.realtime.emitToUser(user.id, 'notification:new', { bad: true });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(seen).toHaveLength(1);
+  });
+});
