@@ -142,7 +142,7 @@ export function BottomSheet({
             testID="bottom-sheet-scrim"
           />
         </Animated.View>
-        <View pointerEvents="box-none" style={[styles.anchor, { paddingTop: insets?.top ?? 0 }]}>
+        <View style={[styles.anchor, topClearance(insets?.top ?? 0)]}>
           <Animated.View
             accessibilityViewIsModal
             onAccessibilityEscape={requestClose}
@@ -171,6 +171,11 @@ export function BottomSheet({
   );
 }
 
+// The sheet never reaches under the status bar.
+function topClearance(topInset: number) {
+  return { paddingTop: topInset };
+}
+
 function springBack(dragY: Animated.Value): void {
   Animated.spring(dragY, { toValue: 0, bounciness: 0, useNativeDriver }).start();
 }
@@ -192,6 +197,7 @@ const styles = StyleSheet.create({
   },
   anchor: {
     flex: 1,
+    pointerEvents: 'box-none',
     justifyContent: 'flex-end',
     alignItems: 'center',
   },

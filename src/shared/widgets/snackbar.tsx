@@ -131,21 +131,22 @@ export function SnackbarHost() {
   const textColor = shown.textColor ?? Colors.snackBarText;
 
   return (
-    <View pointerEvents="box-none" style={styles.overlay}>
+    <View style={styles.overlay}>
       <Animated.View
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
-        pointerEvents={shown.visible ? 'auto' : 'none'}
         style={[
           styles.bar,
           barBackground(shown.backgroundColor),
-          { opacity, marginBottom: (insets?.bottom ?? 0) + BOTTOM_MARGIN },
+          barTouches(shown.visible),
+          barClearance(insets?.bottom ?? 0),
+          { opacity },
         ]}
       >
         {shown.icon ? (
           <MaterialIcons name={shown.icon} size={20} color={textColor} style={styles.icon} />
         ) : null}
-        <Text style={[styles.message, { color: textColor }]}>{shown.message}</Text>
+        <Text style={[styles.message, textLook(textColor)]}>{shown.message}</Text>
         {shown.action ? (
           <Pressable
             accessibilityRole="button"
@@ -168,6 +169,19 @@ function barBackground(color: string | undefined) {
   return { backgroundColor: color ?? Colors.snackBarBackground };
 }
 
+// A bar that is fading out no longer catches taps.
+function barTouches(visible: boolean) {
+  return visible ? null : styles.untouchable;
+}
+
+function barClearance(bottomInset: number) {
+  return { marginBottom: bottomInset + BOTTOM_MARGIN };
+}
+
+function textLook(color: string) {
+  return { color };
+}
+
 function actionColor(action: SnackBarAction) {
   return { color: action.textColor ?? Colors.snackBarAction };
 }
@@ -178,6 +192,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingHorizontal: 15,
+    pointerEvents: 'box-none',
     zIndex: 1000,
     elevation: 1000,
   },
@@ -191,6 +206,9 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: Radii.xs,
     boxShadow: Shadows.overlay,
+  },
+  untouchable: {
+    pointerEvents: 'none',
   },
   icon: {
     marginRight: Spacing.md,
