@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { APP_HOLDERS } from '../src/main/app_holders';
 import { HolderContainer, HolderScope } from '../src/providers/holder_scope';
+import { WidgetHosts } from '../src/shared/widgets/widget_hosts';
 
 export default function RootLayout() {
   const [container] = useState(() => new HolderContainer(APP_HOLDERS));
@@ -10,6 +11,7 @@ export default function RootLayout() {
   return (
     <HolderScope container={container}>
       <Stack screenOptions={{ headerShown: false }} />
+      <WidgetHosts />
     </HolderScope>
   );
 }
