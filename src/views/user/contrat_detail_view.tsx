@@ -1,0 +1,5 @@
+import { FeatureUnavailableScreen } from '../../shared/widgets/placeholder_screens';
+
+export function ContratDetailView() {
+  return <FeatureUnavailableScreen />;
+}
