@@ -29,3 +29,6 @@ export const appLinks: AppLinks = {
     };
   },
 };
+
+/** Only the web build can be a checkout pop-up's return page. */
+export const isReturnPagePopup = false;

@@ -64,3 +64,9 @@ function decode(text: string): string {
     return text;
   }
 }
+
+export function isPaymentLinkResult(value: unknown): value is PaymentLinkResult {
+  if (value === null || typeof value !== 'object') return false;
+  const status = (value as { status?: unknown }).status;
+  return status === 'success' || status === 'cancel';
+}

@@ -22,19 +22,30 @@ export class RouteGuard {
 
   /** Where to send a navigation to `location` instead, or null to let it through. */
   redirect(location: string, auth: GuardAuth): string | null {
-    const path = pathOf(location);
+    const decision = this._decide(pathOf(location), auth);
+    if (decision.remember) this.lastAllowedLocation = pathOf(location);
+    return decision.to;
+  }
+
+  /** Whether the guard lets `location` through, without remembering anything. */
+  allows(location: string, auth: GuardAuth): boolean {
+    return this._decide(pathOf(location), auth).to === null;
+  }
+
+  private _decide(path: string, auth: GuardAuth): { to: string | null; remember: boolean } {
     const inManagerArea = path.startsWith('/admin');
     const inUserArea = path.startsWith('/user');
+    const through = { to: null, remember: false };
 
-    if (!auth.isAuthenticated) return inManagerArea || inUserArea ? PUBLIC_HOME : null;
-    if (auth.role === 'admin' && inUserArea) return MANAGER_HOME;
-    if (auth.role === 'user' && inManagerArea) return USER_HOME;
+    if (!auth.isAuthenticated)
+      return inManagerArea || inUserArea ? { to: PUBLIC_HOME, remember: false } : through;
+    if (auth.role === 'admin' && inUserArea) return { to: MANAGER_HOME, remember: false };
+    if (auth.role === 'user' && inManagerArea) return { to: USER_HOME, remember: false };
     if ((auth.role === 'admin' && inManagerArea) || (auth.role === 'user' && inUserArea)) {
-      this.lastAllowedLocation = path;
-      return null;
+      return { to: null, remember: true };
     }
-    if (this.lastAllowedLocation !== null) return this.lastAllowedLocation;
-    return auth.role === 'admin' ? MANAGER_HOME : USER_HOME;
+    if (this.lastAllowedLocation !== null) return { to: this.lastAllowedLocation, remember: false };
+    return { to: auth.role === 'admin' ? MANAGER_HOME : USER_HOME, remember: false };
   }
 
   /**

@@ -1,0 +1,5 @@
+import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+
+export default function Route() {
+  return <StandInScreen title="Conversations" />;
+}

@@ -1,0 +1,1 @@
+export { BranchStack as default } from '../../../src/shared/widgets/branch_stack';
