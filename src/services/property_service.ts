@@ -105,7 +105,9 @@ export class PropertyService {
   /** One catalogue page; an answer 404 is an empty page. */
   async getProperties(filters: CatalogueFilters & { page: number }): Promise<CataloguePage> {
     const { page, ...rest } = filters;
-    this._logger.info(`GET /property/getBy-category | page=${page} categorie=${rest.categorie}`);
+    this._logger.info(
+      `GET /property/getBy-category | page=${page} categorie=${rest.categorie ?? '-'}`,
+    );
     try {
       const answer = await this._dio.get<unknown>('/property/getBy-category', {
         params: catalogueQuery(rest, page),
