@@ -1,18 +1,8 @@
 import { pathSegment } from '../core/network/api_config';
 
-/** An id that cannot stand as a path segment of its own. */
-export class InvalidRecordIdError extends RangeError {
-  override readonly name = 'InvalidRecordIdError';
-}
+export { InvalidRecordIdError } from '../core/network/api_config';
 
-/**
- * A path made of a fixed prefix and an id, the id as one percent-encoded segment. "", "." and
- * ".." are refused before any request: URL parsers resolve "." and ".." (also encoded as
- * "%2E") as dot segments, and an empty id would name the prefix itself.
- */
+/** A path made of a fixed prefix and an id, the id as one percent-encoded segment. */
 export function recordPath(prefix: string, id: string): string {
-  if (id === '' || id === '.' || id === '..') {
-    throw new InvalidRecordIdError(`Identifiant invalide : « ${id} »`);
-  }
   return `${prefix}${pathSegment(id)}`;
 }
