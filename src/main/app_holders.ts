@@ -1,3 +1,4 @@
+import { AuthProvider } from '../providers/auth_provider';
 import { FavorisProvider } from '../providers/favoris_provider';
 import type { HolderClass } from '../providers/holder_scope';
 import { PropertyProvider } from '../providers/property_provider';
@@ -6,4 +7,8 @@ import { PropertyProvider } from '../providers/property_provider';
  * The app-wide state holders, outermost first. None exists before its first read; each is
  * created then by its constructor without arguments.
  */
-export const APP_HOLDERS: readonly HolderClass[] = [PropertyProvider, FavorisProvider];
+export const APP_HOLDERS: readonly HolderClass[] = [
+  AuthProvider,
+  PropertyProvider,
+  FavorisProvider,
+];
