@@ -1,0 +1,3 @@
+import { AdminProfileView } from '../../src/views/admin/admin_profile_view';
+
+export default AdminProfileView;

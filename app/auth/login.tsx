@@ -1,0 +1,3 @@
+import { LoginView } from '../../src/views/auth/login_view';
+
+export default LoginView;

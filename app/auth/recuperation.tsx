@@ -1,0 +1,3 @@
+import { RecuperationView } from '../../src/views/auth/recuperation_view';
+
+export default RecuperationView;

@@ -1,0 +1,3 @@
+import { RegisterView } from '../../src/views/auth/register_view';
+
+export default RegisterView;
