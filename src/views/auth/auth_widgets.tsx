@@ -265,13 +265,15 @@ const styles = StyleSheet.create({
     marginLeft: Spacing.xs,
   },
   back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
+    // Keeps the arrow readable over the light cards that scroll under the bar.
+    backgroundColor: Colors.black35,
   },
   backPressed: {
-    backgroundColor: Colors.white15,
+    backgroundColor: Colors.black54,
   },
 });

@@ -100,6 +100,7 @@ export function LoginView() {
           <Text style={styles.forgottenText}>Mot de passe oublié ?</Text>
         </Pressable>
         <PrimaryButton
+          disabledColor={Colors.primary}
           fullWidth
           label="Se connecter"
           loading={auth.isLoading}
