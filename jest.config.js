@@ -4,6 +4,7 @@ const sharedMappers = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^expo-secure-store$': '<rootDir>/test/support/memory_secure_store.ts',
   '^expo/virtual/env$': '<rootDir>/test/support/expo_env.ts',
+  '/push_notification_service_messaging$': '<rootDir>/test/support/fake_push_messaging.ts',
 };
 
 module.exports = {

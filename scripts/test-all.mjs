@@ -1,8 +1,10 @@
 // `npm test`: type check, lint, both jest projects, the web export and the browser tests.
 // Runs every step, then prints one last line: "N passed, N failed", summed over every runner.
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { exportWeb, findChromium, freePort, run } from './lib.mjs';
+
+mkdirSync('test-results', { recursive: true });
 
 const totals = { passed: 0, failed: 0 };
 const summary = [];

@@ -2,6 +2,25 @@ import type { FastifyRequest } from 'fastify';
 
 import { matchesPath } from './faults';
 
+/** One part of a multipart form, as an upload route read it. */
+export interface FormPartSummary {
+  name: string;
+  kind: 'field' | 'file';
+  /** A text field's value. */
+  value?: string;
+  /** A file part's file name, declared type and size in bytes. */
+  fileName?: string;
+  contentType?: string;
+  size?: number;
+}
+
+const multipartForms = new WeakMap<FastifyRequest, FormPartSummary[]>();
+
+/** Called by the routes that read a multipart form: the journal then shows its parts. */
+export function noteMultipartForm(request: FastifyRequest, parts: FormPartSummary[]): void {
+  multipartForms.set(request, parts);
+}
+
 /** One request as the server received it, for tests that check what the app sent. */
 export interface JournalEntry {
   seq: number;
@@ -21,6 +40,8 @@ export interface JournalEntry {
   contentType: string | null;
   /** The parsed body (JSON or text); absent when there was none or it could not be parsed. */
   body?: unknown;
+  /** The parts of a multipart form in the order received (upload routes only). */
+  form?: FormPartSummary[];
   /** The answer's status; null while unanswered, 0 for a dropped connection. */
   status: number | null;
   /** True when the answer came from a forced fault. */
@@ -112,7 +133,10 @@ export class RequestJournal {
 
   markAnswered(request: FastifyRequest, status: number): void {
     const entry = this.byRequest.get(request);
-    if (entry && !entry.forced) entry.status = status;
+    if (!entry) return;
+    if (!entry.forced) entry.status = status;
+    const form = multipartForms.get(request);
+    if (form) entry.form = form;
   }
 
   list(filter: JournalFilter = {}): JournalEntry[] {

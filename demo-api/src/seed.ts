@@ -1,5 +1,11 @@
 import type { DemoApiOptions } from './config';
 import { hashPasswordSync } from './passwords';
+import {
+  createSeedFavoris,
+  createSeedListings,
+  SEED_LISTING_COUNT,
+  seedListingId,
+} from './seed_listings';
 import type { StoreState, StoredUser, UserRole } from './store';
 
 /** Fixed ids of the seeded records, so tests and other seeds can refer to them. */
@@ -11,6 +17,15 @@ export const SEED_IDS = {
 } as const;
 
 export type SeedKey = keyof typeof SEED_IDS;
+
+/**
+ * Fixed ids of the seeded listings. Even positions belong to `SEED_IDS.manager`, odd ones to
+ * `SEED_IDS.secondManager`.
+ */
+export const SEED_PROPERTY_IDS: readonly string[] = Array.from(
+  { length: SEED_LISTING_COUNT },
+  (_, index) => seedListingId(index),
+);
 
 export const SEED_EMAILS: Record<SeedKey, string> = {
   user: 'utilisateur@tavorin.cg',
@@ -123,5 +138,14 @@ export function createSeedState(
     accessTokens: new Map(),
     resetCodes: new Map(),
     fcmTokens: new Map(),
+    properties: createSeedListings([SEED_IDS.manager, SEED_IDS.secondManager]),
+    favoris: createSeedFavoris([
+      [SEED_IDS.user, [0, 3, 5, 8, 11, 14, 17, 22]],
+      [SEED_IDS.secondUser, [1, 6]],
+    ]),
+    alerts: [],
+    uploads: new Map(),
+    transactions: new Map(),
+    conversations: new Map(),
   };
 }

@@ -12,14 +12,30 @@ import type { DemoContext, DemoRoutePlugin } from './context';
 import { defaultMessageForStatus, HttpError, sendError } from './errors';
 import { DemoRealtime, type DemoSocketServer } from './realtime';
 import { splitUrl } from './request_journal';
+import { alertRoutes } from './routes/alerts';
 import { authRoutes } from './routes/auth';
+import { checkoutPageRoutes } from './routes/checkout_pages';
+import { commissionRoutes } from './routes/commissions';
+import { favorisRoutes } from './routes/favoris';
+import { propertyRoutes } from './routes/properties';
 import { pushTokenRoutes } from './routes/push_tokens';
+import { uploadRoutes } from './routes/uploads';
 import { createSeedState } from './seed';
 import { DemoStore } from './store';
 import { installTestHooks, TEST_HOOKS_PREFIX, type TestHooks } from './test_hooks';
 
 /** Every route module, each registered under "/api". Add new feature modules here. */
-const ROUTE_MODULES: readonly DemoRoutePlugin[] = [authRoutes, pushTokenRoutes];
+const ROUTE_MODULES: readonly DemoRoutePlugin[] = [
+  authRoutes,
+  pushTokenRoutes,
+  propertyRoutes,
+  favorisRoutes,
+  alertRoutes,
+  commissionRoutes,
+];
+
+/** Modules served at the root, outside "/api": uploaded photos and payment pages. */
+const ROOT_MODULES: readonly DemoRoutePlugin[] = [uploadRoutes, checkoutPageRoutes];
 
 /** Paths that never fall back to the web app's index.html. */
 const NON_APP_PREFIXES = ['/api', '/socket.io', '/uploads', '/checkout', TEST_HOOKS_PREFIX];
@@ -144,6 +160,9 @@ export async function createDemoApi(overrides: Partial<DemoApiOptions> = {}): Pr
   app.get('/__health', async () => ({ status: 'ok' }));
   for (const routes of ROUTE_MODULES) {
     await app.register(routes, { prefix: '/api', ctx });
+  }
+  for (const routes of ROOT_MODULES) {
+    await app.register(routes, { ctx });
   }
   if (webDir) {
     await app.register(fastifyStatic, {

@@ -1,3 +1,12 @@
+import type {
+  StoredAlert,
+  StoredFavori,
+  StoredProperty,
+  StoredTransaction,
+  StoredUpload,
+} from './catalogue_records';
+import { newId } from './ids';
+
 /**
  * The in-memory data of the demo API. Everything lives in maps on one `DemoStore`;
  * `reset()` puts the seed back (see seed.ts). A feature module adds its collection to
@@ -67,6 +76,27 @@ export interface ResetCode {
   expiresAt: number;
 }
 
+/** A conversation about a listing between a user (client) and its manager (owner). */
+export interface StoredConversation {
+  _id: string;
+  propertyId: string;
+  /** The user's id. */
+  client: string;
+  /** The manager's id. */
+  owner: string;
+  lastMessage: string;
+  unreadCount: number;
+  ownerReplied: boolean;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface ConversationKey {
+  propertyId: string;
+  clientId: string;
+  ownerId: string;
+}
+
 export interface StoreState {
   users: Map<string, StoredUser>;
   sessions: Map<string, Session>;
@@ -78,6 +108,18 @@ export interface StoreState {
   resetCodes: Map<string, ResetCode>;
   /** By user id: the push tokens of the user's devices. */
   fcmTokens: Map<string, Set<string>>;
+  /** Listings by id. */
+  properties: Map<string, StoredProperty>;
+  /** Favourites by id. */
+  favoris: Map<string, StoredFavori>;
+  /** Reports of listings, oldest first. */
+  alerts: StoredAlert[];
+  /** Uploaded listing photos by file name. */
+  uploads: Map<string, StoredUpload>;
+  /** Payments by id. */
+  transactions: Map<string, StoredTransaction>;
+  /** Conversations by id. */
+  conversations: Map<string, StoredConversation>;
 }
 
 export function normalizeEmail(email: string): string {
@@ -109,6 +151,12 @@ export class DemoStore implements StoreState {
   accessTokens!: Map<string, AccessGrant>;
   resetCodes!: Map<string, ResetCode>;
   fcmTokens!: Map<string, Set<string>>;
+  properties!: Map<string, StoredProperty>;
+  favoris!: Map<string, StoredFavori>;
+  alerts!: StoredAlert[];
+  uploads!: Map<string, StoredUpload>;
+  transactions!: Map<string, StoredTransaction>;
+  conversations!: Map<string, StoredConversation>;
 
   constructor(private readonly createSeed: () => StoreState) {
     this.reset();
@@ -125,5 +173,38 @@ export class DemoStore implements StoreState {
       if (normalizeEmail(user.email) === wanted) return user;
     }
     return undefined;
+  }
+
+  findConversation(key: ConversationKey): StoredConversation | undefined {
+    for (const conversation of this.conversations.values()) {
+      if (
+        conversation.propertyId === key.propertyId &&
+        conversation.client === key.clientId &&
+        conversation.owner === key.ownerId
+      ) {
+        return conversation;
+      }
+    }
+    return undefined;
+  }
+
+  /** The conversation of a user with a listing's manager, opened when there is none yet. */
+  ensureConversation(key: ConversationKey): { conversation: StoredConversation; created: boolean } {
+    const existing = this.findConversation(key);
+    if (existing) return { conversation: existing, created: false };
+    const now = new Date().toISOString();
+    const conversation: StoredConversation = {
+      _id: newId(),
+      propertyId: key.propertyId,
+      client: key.clientId,
+      owner: key.ownerId,
+      lastMessage: '',
+      unreadCount: 0,
+      ownerReplied: false,
+      createdAt: now,
+      updatedAt: now,
+    };
+    this.conversations.set(conversation._id, conversation);
+    return { conversation, created: true };
   }
 }

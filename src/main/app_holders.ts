@@ -1,7 +1,14 @@
+import { AuthProvider } from '../providers/auth_provider';
+import { FavorisProvider } from '../providers/favoris_provider';
 import type { HolderClass } from '../providers/holder_scope';
+import { PropertyProvider } from '../providers/property_provider';
 
 /**
  * The app-wide state holders, outermost first. None exists before its first read; each is
  * created then by its constructor without arguments.
  */
-export const APP_HOLDERS: readonly HolderClass[] = [];
+export const APP_HOLDERS: readonly HolderClass[] = [
+  AuthProvider,
+  PropertyProvider,
+  FavorisProvider,
+];

@@ -46,6 +46,8 @@ export class SocketService {
       forceNew: true,
       reconnection: true,
     });
+    // A socket that never got through would otherwise go on retrying with its old token.
+    this._release(this.socket);
     this.socket = socket;
     socket.connect();
     socket.on('connect', () => debugLog('Socket global connecté'));
@@ -56,10 +58,8 @@ export class SocketService {
   }
 
   disconnect(): void {
-    const socket = this.socket;
-    if (socket === null) return;
-    socket.disconnect();
-    socket.removeAllListeners();
+    if (this.socket === null) return;
+    this._release(this.socket);
     this.socket = null;
   }
 
@@ -93,6 +93,12 @@ export class SocketService {
 
   emitTypingStop(payload: TypingPayload): void {
     this.socket?.emit('typing:stop', payload);
+  }
+
+  private _release(socket: Socket | null): void {
+    if (socket === null) return;
+    socket.disconnect();
+    socket.removeAllListeners();
   }
 
   private _guard(event: string, handler: SocketHandler): SocketHandler {

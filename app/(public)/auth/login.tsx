@@ -1,10 +1,1 @@
-import { AuthShellWrapper } from '../../../src/core/router/auth_shell_wrapper';
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
-
-export default function Route() {
-  return (
-    <AuthShellWrapper>
-      <StandInScreen title="Connexion" />
-    </AuthShellWrapper>
-  );
-}
+export { LoginView as default } from '../../../src/views/auth/login_view';

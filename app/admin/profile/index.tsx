@@ -1,5 +1,1 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
-
-export default function Route() {
-  return <StandInScreen title="Profil" />;
-}
+export { AdminProfileView as default } from '../../../src/views/admin/admin_profile_view';

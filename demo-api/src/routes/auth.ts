@@ -6,14 +6,7 @@ import { hashPassword, verifyPassword } from '../passwords';
 import type { DemoRoutePlugin } from '../context';
 import { normalizeEmail, toPublicUser, type StoredUser } from '../store';
 import { AUTH_MESSAGES } from '../auth';
-import {
-  bodyObject,
-  EMAIL_PATTERN,
-  oneOf,
-  optionalString,
-  requiredString,
-  type JsonObject,
-} from '../validation';
+import { bodyObject, oneOf, optionalString, requiredString, type JsonObject } from '../validation';
 
 export const ACCOUNT_MESSAGES = {
   badCredentials: 'Email ou mot de passe incorrect',
@@ -23,13 +16,25 @@ export const ACCOUNT_MESSAGES = {
   expiredCode: 'Code de vérification expiré, demandez-en un nouveau',
 } as const;
 
-function email(body: JsonObject): string {
-  return requiredString(body, 'email', {
+/** "\S+@\S+\.\S+" anywhere in the text. */
+const EMAIL_SOMEWHERE = /\S+@\S+\.\S+/;
+
+/**
+ * The e-mail of a registration, checked as loosely as the app's form does: an address
+ * somewhere in the text ("\S+@\S+\.\S+" anywhere) is enough.
+ */
+function registrationEmail(body: JsonObject): string {
+  const address = requiredString(body, 'email', {
     trim: true,
     requiredMessage: "L'email est requis",
-    pattern: EMAIL_PATTERN,
-    invalidMessage: 'Email invalide',
   });
+  if (!EMAIL_SOMEWHERE.test(address)) throw badRequest('Email invalide');
+  return address;
+}
+
+/** The e-mail of a password reset: the app does not check its form, the account decides. */
+function resetEmail(body: JsonObject): string {
+  return requiredString(body, 'email', { trim: true, requiredMessage: "L'email est requis" });
 }
 
 function sixDigitCode(): string {
@@ -69,11 +74,12 @@ export const authRoutes: DemoRoutePlugin = async (app, { ctx }) => {
       trim: true,
       requiredMessage: 'Le prénom est requis',
     });
-    const address = email(body);
+    const address = registrationEmail(body);
+    // As the app's form: at least 8 characters, blanks included, never trimmed.
     const password = requiredString(body, 'password', {
       requiredMessage: 'Le mot de passe est requis',
       minLength: 8,
-      tooShortMessage: 'Le mot de passe doit contenir au moins 8 caractères',
+      tooShortMessage: 'Au moins 8 caractères requis',
     });
     const phone = requiredString(body, 'phone', {
       trim: true,
@@ -132,7 +138,7 @@ export const authRoutes: DemoRoutePlugin = async (app, { ctx }) => {
   });
 
   app.post('/auth/request-reset-password', async (request) => {
-    const address = email(bodyObject(request));
+    const address = resetEmail(bodyObject(request));
     const user = store.findUserByEmail(address);
     if (!user) throw notFound(ACCOUNT_MESSAGES.unknownEmail);
     const code = sixDigitCode();
@@ -144,7 +150,7 @@ export const authRoutes: DemoRoutePlugin = async (app, { ctx }) => {
 
   app.post('/auth/reset-password', async (request) => {
     const body = bodyObject(request);
-    const address = email(body);
+    const address = resetEmail(body);
     const otp = requiredString(body, 'otp', {
       trim: true,
       requiredMessage: 'Le code de vérification est requis',

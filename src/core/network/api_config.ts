@@ -16,7 +16,19 @@ export function apiBaseUrl(): string {
   return `${apiOrigin()}/api`;
 }
 
-/** One path segment built from an id: whatever the id holds, it cannot change the path. */
+/** An id that cannot stand as a path segment of its own. */
+export class InvalidRecordIdError extends RangeError {
+  override readonly name = 'InvalidRecordIdError';
+}
+
+/**
+ * One path segment built from an id: whatever the id holds, it cannot change the path. "",
+ * "." and ".." are refused before any request: URL parsers resolve "." and ".." (also encoded
+ * as "%2E") as dot segments, and an empty id would name the prefix itself.
+ */
 export function pathSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new InvalidRecordIdError(`Identifiant invalide : « ${id} »`);
+  }
   return encodeURIComponent(id);
 }

@@ -96,3 +96,50 @@ describe('SocketService', () => {
     expect(seen).toHaveLength(1);
   });
 });
+
+describe('SocketService, further cases', () => {
+  it('replaces a socket that never got through, and closes the old one', async () => {
+    await TokenStorage.saveTokens('not-a-token', 'r');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await service.connect();
+    const refused = service.socket;
+
+    await signIn();
+    await service.connect();
+
+    expect(service.socket).not.toBe(refused);
+    expect(refused?.active).toBe(false);
+    await until(() => service.socket?.connected === true, 'the new connection');
+  });
+
+  it('sends a room join made before the connection once it is established', async () => {
+    const joined: unknown[] = [];
+    api.realtime.onConnection((socket) => socket.on('chat:join', (id) => joined.push(id)));
+    await signIn();
+    await service.connect();
+    expect(service.socket?.connected).toBe(false);
+
+    service.joinChat('conv-1');
+
+    await until(() => joined.length === 1, 'the join');
+    expect(joined).toEqual(['conv-1']);
+  });
+
+  it('logs a handler whose promise rejects, and keeps delivering to the others', async () => {
+    await signIn();
+    await service.connect();
+    await until(() => service.socket?.connected === true, 'the connection');
+    const printed: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => printed.push(String(line)));
+    const delivered: unknown[] = [];
+    service.on('message:new', async () => {
+      throw new TypeError('"_id" : texte attendu');
+    });
+    service.on('message:new', (payload) => delivered.push(payload));
+
+    api.realtime.emitToUser(demoAccounts(api).user.id, 'message:new', 'not an object');
+
+    await until(() => delivered.length === 1, 'the second handler');
+    await until(() => printed.some((line) => line.includes('"message:new"')), 'the log line');
+  });
+});

@@ -1,0 +1,8 @@
+import { AccountProfileView } from '../auth/account_profile_view';
+
+const roleLabelOf = () => 'Utilisateur';
+
+/** The user's account screen. */
+export function UserProfileView() {
+  return <AccountProfileView roleLabelOf={roleLabelOf} />;
+}
