@@ -8,7 +8,7 @@ import {
 } from './catalogue_records';
 import type { DemoContext } from './context';
 import { newId, newToken } from './ids';
-import type { StoredConversation } from './store';
+import type { StoredConversation } from './messaging_records';
 
 /** The one-off fee that opens contact with a listing's manager, in FCFA. */
 export const CONTACT_FEE = { total: 2100, platform: 600, owner: 1500 } as const;
