@@ -20,6 +20,15 @@ function isDuplicate(existing: MessageModel, added: MessageModel): boolean {
   );
 }
 
+interface LoadContext {
+  conversationId: string;
+  /** Ids shown when the load started. */
+  shownBefore: ReadonlySet<string>;
+  deleted: ReadonlySet<string>;
+  /** The signed-in user, when the other side read the chat while the load ran. */
+  readWhileLoading: string | null;
+}
+
 /**
  * The loaded messages in the server's order, then what the list gained while the load ran
  * (socket messages, messages written on the device), so that nothing that arrived meanwhile
@@ -28,17 +37,17 @@ function isDuplicate(existing: MessageModel, added: MessageModel): boolean {
 function mergeLoaded(
   loaded: readonly MessageModel[],
   current: readonly MessageModel[],
-  shownBefore: ReadonlySet<string>,
-  conversationId: string,
-  deleted: ReadonlySet<string>,
+  { conversationId, shownBefore, deleted, readWhileLoading }: LoadContext,
 ): MessageModel[] {
   const currentById = new Map(current.map((message) => [message.id, message]));
   const loadedIds = new Set(loaded.map((message) => message.id));
   const fromServer = loaded
     .filter((message) => !deleted.has(message.id))
     .map((message) => {
-      const shown = currentById.get(message.id);
-      return shown?.read && !message.read ? message.copyWith({ read: true }) : message;
+      const readMeanwhile =
+        currentById.get(message.id)?.read === true ||
+        (readWhileLoading !== null && message.senderId === readWhileLoading);
+      return readMeanwhile && !message.read ? message.copyWith({ read: true }) : message;
     });
   const gained = current.filter(
     (message) =>
@@ -62,24 +71,30 @@ export class MessageCtrl extends ChangeNotifier {
   private _chatsLeft = 0;
   /** Removed by "message:deleted" since the chat opened; a load must not bring them back. */
   private _deletedIds = new Set<string>();
+  private _loadsRunning = 0;
+  /** Set by a read mark of the other side that arrives while a load runs. */
+  private _readWhileLoading: string | null = null;
 
   async fetchMessages(conversationId: string): Promise<void> {
     this.notifyListeners();
     const chat = this._chatsLeft;
     const shownBefore = new Set(this.messages.map((message) => message.id));
+    if (this._loadsRunning === 0) this._readWhileLoading = null;
+    this._loadsRunning += 1;
     try {
       const loaded = await this._service.getMessages(conversationId);
       if (chat === this._chatsLeft) {
-        this.messages = mergeLoaded(
-          loaded,
-          this.messages,
-          shownBefore,
+        this.messages = mergeLoaded(loaded, this.messages, {
           conversationId,
-          this._deletedIds,
-        );
+          shownBefore,
+          deleted: this._deletedIds,
+          readWhileLoading: this._readWhileLoading,
+        });
       }
     } catch {
       // The list stays as it was.
+    } finally {
+      this._loadsRunning -= 1;
     }
     this.notifyListeners();
   }
@@ -141,6 +156,7 @@ export class MessageCtrl extends ChangeNotifier {
   /** The other side has read the chat: every own message that was sent is marked read. */
   onMessagesRead(readerId: string, myId: string): void {
     if (readerId === myId) return;
+    if (this._loadsRunning > 0) this._readWhileLoading = myId;
     this.messages = this.messages.map((message) =>
       message.senderId === myId && !message.sendFailed ? message.copyWith({ read: true }) : message,
     );
@@ -157,6 +173,7 @@ export class MessageCtrl extends ChangeNotifier {
   clear(): void {
     this._chatsLeft += 1;
     this._deletedIds = new Set();
+    this._readWhileLoading = null;
     this.messages = [];
     this.notifyListeners();
   }

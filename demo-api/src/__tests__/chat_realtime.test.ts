@@ -80,7 +80,7 @@ async function roomsOf(client: Client): Promise<string[]> {
   return sockets.find((s) => s.id === client.socket.id)?.rooms ?? [];
 }
 
-async function join(client: Client, conversationId = VILLA): Promise<void> {
+async function join(client: Client, conversationId: string = VILLA): Promise<void> {
   client.socket.emit('chat:join', conversationId);
   // The server handles a socket's events in order: once a later request sees the room, it
   // has been joined.
