@@ -9,7 +9,7 @@ export type NotificationKind = 'success' | 'error' | 'warning' | 'info' | 'messa
 
 export interface StoredConversation {
   _id: string;
-  /** The listing's id; the answer embeds the listing when the catalogue knows it. */
+  /** The listing's id; the answer embeds the listing while the catalogue has it. */
   propertyId: string;
   /** The user who paid to reach the manager. */
   client: string;
@@ -73,12 +73,10 @@ export function unreadFor(store: DemoStore, conversationId: string, userId: stri
 }
 
 /**
- * The listing a conversation embeds, as the catalogue answers it, or null while the catalogue
- * does not know that id (the conversation then carries the id alone).
+ * The listing a conversation embeds, as the catalogue answers it, or null once the catalogue no
+ * longer has that id (the conversation then carries the id alone).
  */
-export type ListingLookup = (store: DemoStore, propertyId: string) => JsonObject | null;
-
-export const noListings: ListingLookup = () => null;
+export type ListingLookup = (propertyId: string) => JsonObject | null;
 
 function personRef(store: DemoStore, userId: string): JsonObject | string {
   const user: StoredUser | undefined = store.users.get(userId);
@@ -101,7 +99,7 @@ export function publicConversation(
 ): JsonObject {
   return {
     _id: conversation._id,
-    propertyId: listingOf(store, conversation.propertyId) ?? conversation.propertyId,
+    propertyId: listingOf(conversation.propertyId) ?? conversation.propertyId,
     client: personRef(store, conversation.client),
     owner: personRef(store, conversation.owner),
     lastMessage: conversation.lastMessage,

@@ -1,3 +1,4 @@
+import { WELCOME_MESSAGE } from './contact_welcome';
 import type {
   MessagingState,
   StoredConversation,
@@ -90,7 +91,7 @@ export function createMessagingSeed(now = Date.now()): MessagingState {
       ids.flatConversation,
       manager,
       user,
-      'Vous pouvez à présent discuter autour du bien avec son propriétaire. Bonne visite !',
+      WELCOME_MESSAGE,
       2 * DAY,
       true,
       'system',

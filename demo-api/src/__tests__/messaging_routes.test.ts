@@ -1,6 +1,6 @@
 import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
-import { SEED_MESSAGING_IDS } from '../messaging_seed';
-import { SEED_IDS, SEED_PROPERTY_IDS, type SeedKey } from '../seed';
+import { SEED_MESSAGING_IDS, seedConversationListing } from '../messaging_seed';
+import { SEED_IDS, type SeedKey } from '../seed';
 import { call, messageOf } from './http_helpers';
 
 let api: TestDemoApi;
@@ -50,7 +50,7 @@ describe('conversation lists', () => {
     ]);
     expect(list.map((c) => c.unreadCount)).toEqual([2, 0, 0]);
     expect(list[0]).toMatchObject({
-      propertyId: SEED_PROPERTY_IDS.managerFlat,
+      propertyId: { _id: seedConversationListing('managerFlat'), userId: SEED_IDS.manager },
       client: { _id: SEED_IDS.user, prenom: 'Grâce', nom: 'Mabiala' },
       owner: { _id: SEED_IDS.manager, prenom: 'Christian' },
       lastMessage: 'Vous pouvez visiter samedi matin si cela vous convient.',
@@ -66,6 +66,26 @@ describe('conversation lists', () => {
       [villaConversation, 1],
     ]);
     expect(list[0].lastMessage).toBe('');
+  });
+
+  it('is about listings of the catalogue, each of them published by the manager it is with', () => {
+    for (const conversation of api.store.conversations.values()) {
+      expect(api.store.properties.get(conversation.propertyId)?.userId).toBe(conversation.owner);
+    }
+  });
+
+  it('embeds the listing exactly as the catalogue answers it to a visitor', async () => {
+    const [flat] = conversationsOf(await as('user', 'GET', '/api/conversation/user'));
+    const id = seedConversationListing('managerFlat');
+    const one = await call(api.origin, 'GET', `/api/property/one-property/${id}`);
+    expect(flat.propertyId).toEqual((one.body as { data: unknown }).data);
+  });
+
+  it('carries the listing id alone once the listing is gone', async () => {
+    const id = seedConversationListing('managerFlat');
+    expect((await as('manager', 'POST', `/api/property/remove/${id}`)).status).toBe(200);
+    const [flat] = conversationsOf(await as('user', 'GET', '/api/conversation/user'));
+    expect(flat.propertyId).toBe(id);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { toPublicProperty } from '../catalogue_records';
 import { installChatRealtime } from '../chat_realtime';
 import type { DemoContext, DemoRoutePlugin } from '../context';
 import { badRequest, forbidden, notFound } from '../errors';
@@ -7,7 +8,6 @@ import { newId } from '../ids';
 import {
   isParticipant,
   messagesOf,
-  noListings,
   otherParticipant,
   publicConversation,
   publicMessage,
@@ -17,9 +17,6 @@ import {
 } from '../messaging_records';
 import { conversationRoom } from '../realtime';
 import { bodyObject, oneOf, requiredString } from '../validation';
-
-/** Where conversations find the listing they embed; the catalogue's lookup goes here. */
-const listingOf: ListingLookup = noListings;
 
 const MAX_MESSAGE_LENGTH = 5000;
 
@@ -51,6 +48,12 @@ function newestFirst(a: StoredConversation, b: StoredConversation): number {
 export const conversationRoutes: DemoRoutePlugin = async (app, { ctx }) => {
   const { store, auth, realtime } = ctx;
   installChatRealtime(ctx);
+
+  /** The catalogue's public listing, photos as URLs of this server. */
+  const listingOf: ListingLookup = (propertyId) => {
+    const listing = store.properties.get(propertyId);
+    return listing ? toPublicProperty(listing, ctx.origin) : null;
+  };
 
   const listFor = (userId: string, side: 'client' | 'owner') => {
     const list = [...store.conversations.values()]
