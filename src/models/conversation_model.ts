@@ -9,6 +9,7 @@ import {
   reqString,
   type Ref,
 } from './json';
+import { PropertyModel } from './property_model';
 
 export type DisbursementConvStatus = 'pending' | 'complete' | 'failed';
 
@@ -24,25 +25,9 @@ export const DisbursementConvStatus = {
   },
 } as const;
 
-/**
- * A listing as a conversation embeds it: its "_id" and the object as sent. Conversations read
- * embedded listings only through `ConversationListing` and `readConversationListing`, so that
- * the catalogue's listing record takes their place in these two declarations.
- */
-export interface RawListing {
-  readonly id: string;
-  readonly json: JsonObject;
-}
-
-export type ConversationListing = RawListing;
-
-export function readConversationListing(json: JsonObject): ConversationListing {
-  return { id: reqString(json, '_id'), json };
-}
-
-/** "propertyId": a listing id, or the embedded listing whose id is taken. */
-export function readPropertyRef(json: JsonObject, key: string): Ref<ConversationListing> {
-  return readRef(json, key, readConversationListing, (listing) => listing.id) ?? { id: '' };
+/** "propertyId": a listing id, or the embedded listing (read strictly) whose id is taken. */
+function readPropertyRef(json: JsonObject, key: string): Ref<PropertyModel> {
+  return readRef(json, key, PropertyModel.fromJson, (listing) => listing.id) ?? { id: '' };
 }
 
 /** The short form of a person embedded in a conversation (the client or the owner). */
@@ -80,7 +65,7 @@ function readPersonRef(json: JsonObject, key: string): Ref<UserConvRef> {
 interface ConversationFields {
   id: string;
   propertyId: string;
-  property: ConversationListing | undefined;
+  property: PropertyModel | undefined;
   clientId: string;
   client: UserConvRef | undefined;
   ownerId: string;
@@ -100,7 +85,7 @@ export class ConversationModel implements ConversationFields {
   /** "" when the API sent none. */
   readonly propertyId: string;
   /** Present only when the API embedded the listing. */
-  readonly property: ConversationListing | undefined;
+  readonly property: PropertyModel | undefined;
   readonly clientId: string;
   readonly client: UserConvRef | undefined;
   readonly ownerId: string;

@@ -1,5 +1,6 @@
 import { ConversationModel, DisbursementConvStatus, UserConvRef } from '../conversation_model';
 import { JsonFormatError } from '../json';
+import { PropertyModel } from '../property_model';
 
 /** A listing as the catalogue sends it, every required key present. */
 const LISTING = {
@@ -46,6 +47,12 @@ describe('ConversationModel.fromJson', () => {
     const conversation = read({ propertyId: value });
     expect(conversation.propertyId).toBe(id);
     expect(conversation.property?.id).toBe(embedded ? 'p1' : undefined);
+  });
+
+  it('reads an embedded listing as the full listing record', () => {
+    const { property } = read({ propertyId: { ...LISTING, rooms: 3, meuble: true } });
+    expect(property).toBeInstanceOf(PropertyModel);
+    expect(property).toMatchObject({ title: 'Appartement 3 pièces', rooms: 3, meuble: true });
   });
 
   it.each([
@@ -102,10 +109,19 @@ describe('ConversationModel.fromJson', () => {
     ['"propertyId" as a number', { propertyId: 12 }],
     ['"owner" as a list', { owner: ['u1'] }],
     ['an embedded listing without "_id"', { propertyId: { ...LISTING, _id: undefined } }],
+    ['an embedded listing without "title"', { propertyId: { ...LISTING, title: undefined } }],
+    ['an embedded listing with a fractional "rooms"', { propertyId: { ...LISTING, rooms: 2.5 } }],
+    ['an embedded listing whose "userId" is a person', { propertyId: { ...LISTING, userId: {} } }],
     ['an unreadable date', { createdAt: 'hier' }],
     ['a date as a number', { updatedAt: 1700000000 }],
   ])('fails on %s', (_case, json) => {
     expect(() => read(json)).toThrow(JsonFormatError);
+  });
+
+  it("fails on an embedded listing of an unknown type, with the listing's own message", () => {
+    expect(() => read({ propertyId: { ...LISTING, type: 'Duplex' } })).toThrow(
+      'PropertyType inconnu : Duplex',
+    );
   });
 
   it('fails on a value that is not an object', () => {

@@ -1,10 +1,11 @@
-import { SEED_MESSAGING_IDS } from '../../../demo-api/src/messaging_seed';
+import { SEED_MESSAGING_IDS, seedConversationListing } from '../../../demo-api/src/messaging_seed';
 import { SEED_IDS, SEED_PROPERTY_IDS } from '../../../demo-api/src/seed';
 import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
 import { __memoryStore } from '../../../test/support/memory_secure_store';
 import { ServerException } from '../../core/errors/app_exceptions';
 import { ClientFailure } from '../../core/network/client_failure';
 import { JsonFormatError } from '../../models/json';
+import { PropertyModel } from '../../models/property_model';
 import { ConversationService } from '../conversation_service';
 import { MessageService } from '../message_service';
 import { signIn } from './messaging_support';
@@ -47,7 +48,7 @@ describe('ConversationService lists', () => {
       SEED_MESSAGING_IDS.houseConversation,
     ]);
     expect(list[0]).toMatchObject({
-      propertyId: SEED_PROPERTY_IDS.managerFlat,
+      propertyId: seedConversationListing('managerFlat'),
       clientId: SEED_IDS.user,
       ownerId: SEED_IDS.manager,
       unreadCount: 2,
@@ -55,6 +56,58 @@ describe('ConversationService lists', () => {
     });
     expect(list[0].owner?.displayName).toBe('Christian Nkounkou');
     expect(list[0].updatedAt?.isUtc).toBe(true);
+  });
+
+  it.each([
+    ['user', () => conversations.getUserConversations()],
+    ['manager', () => conversations.getOwnerConversations()],
+  ] as const)(
+    "reads the listing each conversation of the %s embeds with the catalogue's strict reader",
+    async (key, list) => {
+      await signIn(api, key);
+      const read = await list();
+      expect(read.length).toBeGreaterThan(0);
+      for (const conversation of read) {
+        const stored = api.store.properties.get(conversation.propertyId);
+        expect(conversation.property).toBeInstanceOf(PropertyModel);
+        expect(conversation.property).toMatchObject({
+          id: conversation.propertyId,
+          userId: conversation.ownerId,
+          title: stored?.title,
+          status: stored?.status,
+        });
+        expect(conversation.property?.images[0].startsWith(`${api.origin}/uploads/`)).toBe(true);
+      }
+    },
+  );
+
+  it('reads a conversation opened by a paid contact fee like a seeded one', async () => {
+    const token = await signIn(api, 'user');
+    const listing = SEED_PROPERTY_IDS[7];
+    const started = await fetch(`${api.origin}/api/commission/stripe/${listing}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ platform: 'mobile' }),
+    });
+    const page = new URL(((await started.json()) as { url: string }).url);
+    await fetch(`${page.origin}${page.pathname}/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ target: 'app' }),
+      redirect: 'manual',
+    });
+
+    const paid = (await conversations.getUserConversations()).find(
+      (conversation) => conversation.propertyId === listing,
+    );
+    expect(paid).toMatchObject({
+      clientId: SEED_IDS.user,
+      ownerId: SEED_IDS.secondManager,
+      unreadCount: 1,
+      property: { id: listing, userId: SEED_IDS.secondManager },
+    });
+    const { messages: chat } = await conversations.getConversationById(paid?.id ?? '');
+    expect(chat.map((message) => message.type)).toEqual(['system']);
   });
 
   it("reads the manager's conversations", async () => {
