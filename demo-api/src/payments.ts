@@ -6,9 +6,10 @@ import {
   type StoredTransaction,
   type TransactionMethode,
 } from './catalogue_records';
+import { welcomeConversation } from './contact_welcome';
 import type { DemoContext } from './context';
 import { newId, newToken } from './ids';
-import type { StoredConversation } from './store';
+import type { StoredConversation } from './messaging_records';
 
 /** The one-off fee that opens contact with a listing's manager, in FCFA. */
 export const CONTACT_FEE = { total: 2100, platform: 600, owner: 1500 } as const;
@@ -81,7 +82,8 @@ export function findCheckout(ctx: DemoContext, sessionId: string): StoredTransac
 
 /**
  * Pays a pending transaction: it becomes complete, and a contact fee opens the conversation
- * between the payer and the listing's manager (unless they have one). Paying twice is paying once.
+ * between the payer and the listing's manager (unless they have one), with its welcome message
+ * and the manager's notification. Paying twice is paying once.
  */
 export function completePayment(
   ctx: DemoContext,
@@ -95,11 +97,13 @@ export function completePayment(
     }
   }
   if (transaction.status !== 'complete') return null;
-  return ctx.store.ensureConversation({
+  const { conversation, created } = ctx.store.ensureConversation({
     propertyId: transaction.propertyId,
     clientId: transaction.userId,
     ownerId: transaction.checkout.ownerId,
-  }).conversation;
+  });
+  if (created) welcomeConversation(ctx, conversation);
+  return conversation;
 }
 
 /**

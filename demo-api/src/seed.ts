@@ -1,4 +1,5 @@
 import type { DemoApiOptions } from './config';
+import { createMessagingSeed } from './messaging_seed';
 import { hashPasswordSync } from './passwords';
 import {
   createSeedFavoris,
@@ -146,6 +147,6 @@ export function createSeedState(
     alerts: [],
     uploads: new Map(),
     transactions: new Map(),
-    conversations: new Map(),
+    ...createMessagingSeed(),
   };
 }

@@ -16,7 +16,9 @@ import { alertRoutes } from './routes/alerts';
 import { authRoutes } from './routes/auth';
 import { checkoutPageRoutes } from './routes/checkout_pages';
 import { commissionRoutes } from './routes/commissions';
+import { conversationRoutes } from './routes/conversations';
 import { favorisRoutes } from './routes/favoris';
+import { notificationRoutes } from './routes/notifications';
 import { propertyRoutes } from './routes/properties';
 import { pushTokenRoutes } from './routes/push_tokens';
 import { uploadRoutes } from './routes/uploads';
@@ -32,6 +34,8 @@ const ROUTE_MODULES: readonly DemoRoutePlugin[] = [
   favorisRoutes,
   alertRoutes,
   commissionRoutes,
+  conversationRoutes,
+  notificationRoutes,
 ];
 
 /** Modules served at the root, outside "/api": uploaded photos and payment pages. */

@@ -6,6 +6,7 @@ import type {
   StoredUpload,
 } from './catalogue_records';
 import { newId } from './ids';
+import type { StoredConversation, StoredMessage, StoredNotification } from './messaging_records';
 
 /**
  * The in-memory data of the demo API. Everything lives in maps on one `DemoStore`;
@@ -76,21 +77,6 @@ export interface ResetCode {
   expiresAt: number;
 }
 
-/** A conversation about a listing between a user (client) and its manager (owner). */
-export interface StoredConversation {
-  _id: string;
-  propertyId: string;
-  /** The user's id. */
-  client: string;
-  /** The manager's id. */
-  owner: string;
-  lastMessage: string;
-  unreadCount: number;
-  ownerReplied: boolean;
-  createdAt: string;
-  updatedAt: string;
-}
-
 export interface ConversationKey {
   propertyId: string;
   clientId: string;
@@ -118,8 +104,11 @@ export interface StoreState {
   uploads: Map<string, StoredUpload>;
   /** Payments by id. */
   transactions: Map<string, StoredTransaction>;
-  /** Conversations by id. */
+  /** Conversations by id: the seeded ones and those opened by a paid contact fee. */
   conversations: Map<string, StoredConversation>;
+  /** By id, in the order they were written. */
+  messages: Map<string, StoredMessage>;
+  notifications: Map<string, StoredNotification>;
 }
 
 export function normalizeEmail(email: string): string {
@@ -157,6 +146,8 @@ export class DemoStore implements StoreState {
   uploads!: Map<string, StoredUpload>;
   transactions!: Map<string, StoredTransaction>;
   conversations!: Map<string, StoredConversation>;
+  messages!: Map<string, StoredMessage>;
+  notifications!: Map<string, StoredNotification>;
 
   constructor(private readonly createSeed: () => StoreState) {
     this.reset();
@@ -199,7 +190,6 @@ export class DemoStore implements StoreState {
       client: key.clientId,
       owner: key.ownerId,
       lastMessage: '',
-      unreadCount: 0,
       ownerReplied: false,
       createdAt: now,
       updatedAt: now,

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DemoContext } from './context';
 import { badRequest, notFound } from './errors';
 import { FaultInjector } from './faults';
+import { installMessagingTestHooks } from './messaging_test_hooks';
 import { RequestJournal, splitUrl } from './request_journal';
 import { normalizeEmail } from './store';
 import { isJsonObject, optionalString, type JsonObject } from './validation';
@@ -197,6 +198,7 @@ export async function installTestHooks(app: FastifyInstance, ctx: DemoContext): 
     },
     { prefix: TEST_HOOKS_PREFIX },
   );
+  await installMessagingTestHooks(app, ctx, TEST_HOOKS_PREFIX);
 
   return { faults, journal };
 }

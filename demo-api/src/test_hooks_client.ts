@@ -32,6 +32,25 @@ export interface DelayRequest {
   times?: Times;
 }
 
+/** A notification the API creates for the account of `email` and sends as "notification:new". */
+export interface NotifyRequest {
+  email: string;
+  titre?: string;
+  message?: string;
+  description?: string;
+  /** "success", "error", "warning", "info" (default) or "message". */
+  type?: string;
+  estLu?: boolean;
+}
+
+/** Any event to the sockets of one account (`email`) or of one conversation room. */
+export interface SocketEmitRequest {
+  event: string;
+  payload?: unknown;
+  email?: string;
+  conversationId?: string;
+}
+
 export interface DemoApiHooks {
   force(rule: ForceRequest): Promise<ForceRule>;
   delay(rule: DelayRequest): Promise<DelayRule>;
@@ -44,6 +63,11 @@ export interface DemoApiHooks {
   expireAccessTokens(email?: string): Promise<number>;
   revokeSessions(email?: string): Promise<number>;
   fcmTokens(email: string): Promise<string[]>;
+  /** Deletes the message (when the API has it) and sends "message:deleted" to its room. */
+  deleteMessage(messageId: string, conversationId?: string): Promise<boolean>;
+  /** Creates a notification; gives it as the API answers it. */
+  notify(request: NotifyRequest): Promise<Record<string, unknown>>;
+  socketEmit(request: SocketEmitRequest): Promise<void>;
   /** Seed data back, faults and journal cleared, sockets disconnected. */
   reset(): Promise<void>;
 }
@@ -91,6 +115,19 @@ export function demoApiHooks(origin: string): DemoApiHooks {
     fcmTokens: async (email) =>
       (await call<{ tokens: string[] }>('GET', `/fcm-tokens?email=${encodeURIComponent(email)}`))
         .tokens,
+    deleteMessage: async (messageId, conversationId) =>
+      (
+        await call<{ deleted: boolean }>('POST', '/message-deleted', {
+          messageId,
+          ...(conversationId === undefined ? {} : { conversationId }),
+        })
+      ).deleted,
+    notify: async (request) =>
+      (await call<{ notification: Record<string, unknown> }>('POST', '/notify', request))
+        .notification,
+    socketEmit: async (request) => {
+      await call('POST', '/socket-emit', request);
+    },
     reset: async () => {
       await call('POST', '/reset');
     },

@@ -1,6 +1,9 @@
 import { AuthProvider } from '../providers/auth_provider';
+import { ConversationProvider } from '../providers/conversation_provider';
 import { FavorisProvider } from '../providers/favoris_provider';
 import type { HolderClass } from '../providers/holder_scope';
+import { MessageProvider } from '../providers/message_provider';
+import { NotifProvider } from '../providers/notif_provider';
 import { PropertyProvider } from '../providers/property_provider';
 
 /**
@@ -10,5 +13,8 @@ import { PropertyProvider } from '../providers/property_provider';
 export const APP_HOLDERS: readonly HolderClass[] = [
   AuthProvider,
   PropertyProvider,
+  NotifProvider,
+  ConversationProvider,
+  MessageProvider,
   FavorisProvider,
 ];

@@ -1,4 +1,7 @@
+import { io as connectSocket, type Socket } from 'socket.io-client';
+
 import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
+import { WELCOME_MESSAGE } from '../contact_welcome';
 import { SEED_IDS, SEED_PROPERTY_IDS } from '../seed';
 import { accessTokenOf } from './catalogue_fixtures';
 import { call, messageOf } from './http_helpers';
@@ -46,8 +49,11 @@ async function press(url: string, button: 'pay' | 'cancel', target?: string) {
   return { status: response.status, location: response.headers.get('location') };
 }
 
+/** The stored conversations of a user about the paid listing (the seed has others). */
 const conversationsOf = (clientId: string) =>
-  [...api.store.conversations.values()].filter((conversation) => conversation.client === clientId);
+  [...api.store.conversations.values()].filter(
+    (conversation) => conversation.client === clientId && conversation.propertyId === LISTING,
+  );
 
 describe('contact fee by card', () => {
   it('creates a pending transaction in the record shape and a checkout page of the demo API', async () => {
@@ -99,8 +105,7 @@ describe('contact fee by card', () => {
         propertyId: LISTING,
         client: SEED_IDS.user,
         owner: SEED_IDS.secondManager,
-        lastMessage: '',
-        unreadCount: 0,
+        lastMessage: WELCOME_MESSAGE,
       }),
     ]);
   });
@@ -111,7 +116,17 @@ describe('contact fee by card', () => {
     await press(first.url, 'pay');
     const second = await payByCard();
     await press(second.url, 'pay');
-    expect(conversationsOf(SEED_IDS.user)).toHaveLength(1);
+    const opened = conversationsOf(SEED_IDS.user);
+    expect(opened).toHaveLength(1);
+    const welcomes = [...api.store.messages.values()].filter(
+      (message) => message.conversation === opened[0]._id,
+    );
+    expect(welcomes).toHaveLength(1);
+    const told = [...api.store.notifications.values()].filter(
+      (notification) => notification.titre === 'Nouveau contact',
+    );
+    // The seed's own "Nouveau contact" is for the first manager.
+    expect(told.filter((n) => n.userId === SEED_IDS.secondManager)).toHaveLength(1);
   });
 
   it('returns "payment-cancel" and leaves the payment pending when cancelled', async () => {
@@ -211,5 +226,126 @@ describe('contact fee by mobile money', () => {
       },
     );
     expect(missing.status).toBe(404);
+  });
+});
+
+describe('the conversation a paid contact fee opens', () => {
+  interface Listed {
+    _id: string;
+    propertyId: unknown;
+    lastMessage: string;
+    unreadCount: number;
+  }
+
+  const sockets: Socket[] = [];
+  afterEach(() => sockets.splice(0).forEach((socket) => socket.disconnect()));
+
+  /** A connected socket of the account, with every event it receives in order. */
+  async function socketOf(token: string) {
+    const socket = connectSocket(api.origin, {
+      transports: ['websocket'],
+      extraHeaders: { Authorization: `Bearer ${token}` },
+      forceNew: true,
+      reconnection: false,
+    });
+    sockets.push(socket);
+    const log: { event: string; payload: unknown }[] = [];
+    socket.onAny((event: string, payload: unknown) => log.push({ event, payload }));
+    await new Promise<void>((resolve, reject) => {
+      socket.once('connect', resolve);
+      socket.once('connect_error', reject);
+    });
+    const received = (event: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const started = Date.now();
+        const look = () => {
+          const found = log.find((entry) => entry.event === event);
+          if (found) return resolve(found.payload);
+          if (Date.now() - started > 5000) return reject(new Error(`no "${event}"`));
+          setTimeout(look, 10);
+        };
+        look();
+      });
+    return { socket, received };
+  }
+
+  async function paidConversation(): Promise<Listed> {
+    const { url } = await payByCard();
+    await press(url, 'pay');
+    const answer = await call(api.origin, 'GET', '/api/conversation/user', { token: user });
+    const list = (answer.body as { conversations: Listed[] }).conversations;
+    const found = list.find(
+      (conversation) => conversation._id === conversationsOf(SEED_IDS.user)[0]?._id,
+    );
+    if (!found) throw new Error('the paid conversation is not listed');
+    return found;
+  }
+
+  it("is listed for the user and the listing's manager, with the listing embedded", async () => {
+    const manager = await accessTokenOf(api, 'secondManager');
+    const managerSocket = await socketOf(manager);
+    const opened = await paidConversation();
+    expect(opened).toMatchObject({ lastMessage: WELCOME_MESSAGE, unreadCount: 1 });
+    expect(opened.propertyId).toMatchObject({ _id: LISTING, userId: SEED_IDS.secondManager });
+
+    const owned = await call(api.origin, 'GET', '/api/conversation/owner', { token: manager });
+    const mine = (owned.body as { conversations: Listed[] }).conversations;
+    expect(mine.find((conversation) => conversation._id === opened._id)).toMatchObject({
+      lastMessage: WELCOME_MESSAGE,
+      unreadCount: 0,
+    });
+    expect(await managerSocket.received('notification:new')).toMatchObject({
+      userId: SEED_IDS.secondManager,
+      titre: 'Nouveau contact',
+      type: 'info',
+      estLu: false,
+    });
+  });
+
+  it('starts with the welcome message and carries a chat like a seeded one', async () => {
+    const opened = await paidConversation();
+    const chat = await call(api.origin, 'GET', `/api/message/chat/${opened._id}`, { token: user });
+    expect((chat.body as { messages: unknown[] }).messages).toEqual([
+      expect.objectContaining({
+        conversation: opened._id,
+        sender: SEED_IDS.secondManager,
+        receiver: SEED_IDS.user,
+        content: WELCOME_MESSAGE,
+        type: 'system',
+      }),
+    ]);
+
+    const manager = await accessTokenOf(api, 'secondManager');
+    const managerSocket = await socketOf(manager);
+    managerSocket.socket.emit('chat:join', opened._id);
+    // Events of one socket are handled in order: a joined room shows in the hook's list.
+    const started = Date.now();
+    const inRoom = async () => {
+      const answer = await fetch(`${api.origin}/__test__/sockets`);
+      const { sockets: all } = (await answer.json()) as { sockets: { rooms: string[] }[] };
+      return all.some((s) => s.rooms.includes(`conversation:${opened._id}`));
+    };
+    while (!(await inRoom())) {
+      if (Date.now() - started > 5000) throw new Error('the manager could not join the room');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+
+    const sent = await call(api.origin, 'POST', `/api/message/send/${opened._id}`, {
+      token: user,
+      body: { content: 'Bonjour, le loft est-il visible samedi ?', type: 'text' },
+    });
+    expect(sent.status).toBe(201);
+    expect(await managerSocket.received('message:received')).toMatchObject({
+      conversation: opened._id,
+      sender: SEED_IDS.user,
+      content: 'Bonjour, le loft est-il visible samedi ?',
+    });
+    expect(await managerSocket.received('message:new')).toMatchObject({ sender: SEED_IDS.user });
+
+    const read = await call(api.origin, 'GET', `/api/conversation/${opened._id}`, { token: user });
+    expect((read.body as { conversation: Listed }).conversation).toMatchObject({
+      lastMessage: 'Bonjour, le loft est-il visible samedi ?',
+      unreadCount: 0,
+    });
   });
 });

@@ -1,0 +1,294 @@
+import { SEED_MESSAGING_IDS } from '../../../demo-api/src/messaging_seed';
+import { SEED_IDS } from '../../../demo-api/src/seed';
+import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
+import { __memoryStore } from '../../../test/support/memory_secure_store';
+import { ApiDate } from '../../models/api_date';
+import { MessageModel } from '../../models/message_model';
+import { MessageProvider } from '../../providers/message_provider';
+import { requestArrived, signIn } from '../../services/__tests__/messaging_support';
+
+const { villaConversation } = SEED_MESSAGING_IDS;
+const ME = SEED_IDS.user;
+const OTHER = SEED_IDS.manager;
+const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
+
+let api: TestDemoApi;
+let provider: MessageProvider;
+let notifications: number;
+
+// Before any controller exists: the shared HTTP client takes the API address at its first use.
+beforeAll(async () => {
+  api = await startDemoApi();
+});
+afterAll(() => api.close());
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  provider = new MessageProvider();
+  notifications = 0;
+  provider.addListener(() => (notifications += 1));
+});
+afterEach(() => provider.dispose());
+
+function msg(
+  id: string,
+  content: string,
+  options: { sender?: string; at?: number | null; read?: boolean; conversation?: string } = {},
+): MessageModel {
+  const at = options.at === undefined ? T0 : options.at;
+  return new MessageModel({
+    id,
+    conversationId: options.conversation ?? villaConversation,
+    senderId: options.sender ?? ME,
+    content,
+    read: options.read,
+    createdAt: at === null ? undefined : ApiDate.local(at),
+  });
+}
+
+const ids = () => provider.messages.map((m) => m.id);
+
+describe('the duplicate window', () => {
+  it.each([
+    ['2.9 s later', msg('temp_2', 'Bonjour', { at: T0 + 2900 }), false],
+    ['2.999 s earlier', msg('temp_2', 'Bonjour', { at: T0 - 2999 }), false],
+    ['3.0 s later', msg('temp_2', 'Bonjour', { at: T0 + 3000 }), true],
+    ['at once, another text', msg('temp_2', 'Bonsoir'), true],
+    ['at once, another sender', msg('temp_2', 'Bonjour', { sender: OTHER }), true],
+    ['without a date', msg('temp_2', 'Bonjour', { at: null }), true],
+  ])('takes the same message %s as new or not', (_case, second, added) => {
+    provider.addLocalMessage(msg('temp_1', 'Bonjour'));
+    provider.addLocalMessage(second);
+    expect(ids()).toEqual(added ? ['temp_1', 'temp_2'] : ['temp_1']);
+    expect(notifications).toBe(added ? 2 : 1);
+  });
+
+  it('compares a UTC time and a local one as instants', () => {
+    provider.addLocalMessage(msg('m1', 'Bonjour'));
+    provider.addLocalMessage(
+      new MessageModel({ ...msg('temp_2', 'Bonjour'), createdAt: ApiDate.utc(T0 + 1000) }),
+    );
+    expect(ids()).toEqual(['m1']);
+  });
+});
+
+describe('confirmations from the socket', () => {
+  it('replace the earliest pending message with the same text and sender, in its place', () => {
+    provider.addLocalMessage(msg('temp_1', 'Oui', { at: T0 }));
+    provider.addLocalMessage(msg('x', 'Autre', { sender: OTHER }));
+    provider.addLocalMessage(msg('temp_2', 'Oui', { at: T0 + 5000 }));
+
+    provider.onMessageReceived(msg('s1', 'Oui'));
+    expect(ids()).toEqual(['s1', 'x', 'temp_2']);
+    provider.onMessageReceived(msg('s2', 'Oui'));
+    expect(ids()).toEqual(['s1', 'x', 's2']);
+  });
+
+  it.each([
+    ['another text', msg('s1', 'Oui.'), ['temp_1', 's1']],
+    ['another sender', msg('s1', 'Oui', { sender: OTHER }), ['temp_1', 's1']],
+    ['an id the list has', msg('temp_1', 'Non'), ['temp_1']],
+  ])('with %s leave the pending message', (_case, received, expected) => {
+    provider.addLocalMessage(msg('temp_1', 'Oui'));
+    provider.onMessageReceived(received);
+    expect(ids()).toEqual(expected);
+  });
+
+  it('append a message of the other side once, notifying each time', () => {
+    const incoming = msg('s9', 'Bonjour', { sender: OTHER });
+    provider.onMessageReceived(incoming);
+    provider.onMessageReceived(incoming);
+    expect(ids()).toEqual(['s9']);
+    expect(notifications).toBe(2);
+  });
+
+  it('drop the pending copy when a load already brought the stored message', () => {
+    provider.addLocalMessage(msg('temp_1', 'Oui'));
+    provider.onMessageReceived(msg('s1', 'Autre', { sender: OTHER }));
+    provider.onMessageReceived(msg('s2', 'Oui', { sender: OTHER }));
+    // s2 came with a load: the list holds it and its pending copy.
+    provider.controller.messages = [...provider.messages, msg('s3', 'Oui')];
+    provider.onMessageReceived(msg('s3', 'Oui'));
+    expect(ids()).toEqual(['s1', 's2', 's3']);
+  });
+});
+
+describe('read marks, deletions and leaving', () => {
+  beforeEach(() => {
+    provider.addLocalMessage(msg('s1', 'Bonjour', { sender: OTHER }));
+    provider.addLocalMessage(msg('s2', 'Salut'));
+    provider.addLocalMessage(msg('temp_3', 'Ça va ?', { at: T0 + 9000 }));
+    notifications = 0;
+  });
+
+  it('ignore a read mark of the signed-in user', () => {
+    const before = provider.messages;
+    provider.onMessagesRead(ME, ME);
+    expect(provider.messages).toBe(before);
+    expect(notifications).toBe(0);
+  });
+
+  it('mark every own message read when the other side reads, pending ones too', () => {
+    provider.onMessagesRead(OTHER, ME);
+    expect(provider.messages.map((m) => m.read)).toEqual([false, true, true]);
+    expect(notifications).toBe(1);
+  });
+
+  it('remove a deleted message, and notify also for an unknown id', () => {
+    provider.onMessageDeleted('s2');
+    expect(ids()).toEqual(['s1', 'temp_3']);
+    const before = provider.messages;
+    provider.onMessageDeleted('absent');
+    expect(provider.messages).toEqual(before);
+    expect(notifications).toBe(2);
+  });
+
+  it('empty the list when the chat is left', () => {
+    provider.clear();
+    expect(provider.messages).toEqual([]);
+    expect(notifications).toBe(1);
+  });
+});
+
+describe('with the demo API', () => {
+  beforeEach(async () => {
+    __memoryStore.clear();
+    await api.reset();
+    await signIn(api, 'user');
+  });
+
+  const posts = async () => (await api.requests({ method: 'POST', path: '/api/message/*' })).length;
+
+  /** What a chat does when its user sends `text`. */
+  function write(text: string): MessageModel {
+    const pending = MessageModel.pending(text, villaConversation, ME);
+    provider.addLocalMessage(pending);
+    return pending;
+  }
+
+  describe('sending', () => {
+    it('posts the text, sending meanwhile, and leaves the message pending for the socket', async () => {
+      const pending = write('Bonjour');
+      notifications = 0;
+      const sending: boolean[] = [];
+      provider.addListener(() => sending.push(provider.isSending));
+      await provider.sendMessage('Bonjour', villaConversation, pending.id);
+      expect(sending).toEqual([true, false]);
+      expect(provider.messages[0].isPending).toBe(true);
+      expect(await posts()).toBe(1);
+    });
+
+    it('does nothing for a text of spaces', async () => {
+      await provider.sendMessage('   ', villaConversation);
+      expect(provider.isSending).toBe(false);
+      expect(notifications).toBe(0);
+      expect(await posts()).toBe(0);
+    });
+
+    it('marks the message as not sent when the post fails, and does not retry', async () => {
+      await api.force({ method: 'POST', path: '/api/message/send/*', status: 500 });
+      const pending = write('Bonjour');
+      notifications = 0;
+      await provider.sendMessage('Bonjour', villaConversation, pending.id);
+      expect(provider.messages[0]).toMatchObject({ id: pending.id, sendFailed: true });
+      expect(provider.messages[0].isPending).toBe(false);
+      expect(provider.isSending).toBe(false);
+      expect(notifications).toBe(3);
+      expect(await posts()).toBe(1);
+    });
+
+    it('without the id of its copy, marks the earliest pending message with that text', async () => {
+      await api.force({ method: 'POST', path: '/api/message/send/*', status: 400 });
+      write('Oui');
+      provider.addLocalMessage(msg('temp_9', 'Oui', { at: Date.now() + 10_000 }));
+      await provider.sendMessage('Oui', villaConversation);
+      expect(provider.messages.map((m) => m.sendFailed)).toEqual([true, false]);
+    });
+
+    it('marks a message written while another is posted as not sent, without posting it', async () => {
+      await api.delay({ ms: 10_000, path: '/api/message/send/*' });
+      const first = write('Premier');
+      const posting = provider.sendMessage('Premier', villaConversation, first.id);
+      await requestArrived(api, '/api/message/send/*');
+      const second = MessageModel.pending('Second', villaConversation, ME);
+      provider.addLocalMessage(second);
+      await provider.sendMessage('Second', villaConversation, second.id);
+      await api.clearFaults();
+      await posting;
+
+      expect(provider.messages.map((m) => [m.content, m.sendFailed])).toEqual([
+        ['Premier', false],
+        ['Second', true],
+      ]);
+      expect(await posts()).toBe(1);
+    });
+
+    it('lets a confirmation replace a message marked as not sent', async () => {
+      await api.force({ method: 'POST', path: '/api/message/send/*', status: 500 });
+      const pending = write('Bonjour');
+      await provider.sendMessage('Bonjour', villaConversation, pending.id);
+      provider.onMessageReceived(msg('s1', 'Bonjour'));
+      expect(ids()).toEqual(['s1']);
+    });
+  });
+
+  describe('loading', () => {
+    it("replaces the list by the chat's messages in the server's order", async () => {
+      provider.addLocalMessage(msg('old', 'Ancien', { conversation: 'other' }));
+      notifications = 0;
+      await provider.fetchMessages(SEED_MESSAGING_IDS.flatConversation);
+      expect(ids()).toHaveLength(6);
+      expect(ids().at(-1)).toBe(SEED_MESSAGING_IDS.flatLastMessage);
+      expect(notifications).toBe(2);
+    });
+
+    it('keeps the list when the load fails', async () => {
+      provider.addLocalMessage(msg('m1', 'Bonjour'));
+      await api.force({ method: 'GET', path: '/api/message/chat/*', status: 500 });
+      await provider.fetchMessages(villaConversation);
+      expect(ids()).toEqual(['m1']);
+    });
+
+    it('keeps what arrived while it ran, and no deleted message comes back', async () => {
+      await api.delay({ ms: 10_000, path: '/api/message/chat/*' });
+      const loading = provider.fetchMessages(villaConversation);
+      await requestArrived(api, '/api/message/chat/*');
+
+      const question = '6650e1f2c3d4e5f607185007';
+      provider.onMessagesRead(OTHER, ME);
+      provider.onMessageReceived(msg('s-live', 'Je suis là', { sender: OTHER }));
+      const pending = write('Vous êtes disponible ?');
+      api.store.messages.set('s-gone', {
+        ...api.store.messages.get(question)!,
+        _id: 's-gone',
+        content: 'Supprimé',
+      });
+      provider.onMessageDeleted('s-gone');
+      await api.clearFaults();
+      await loading;
+
+      expect(ids()).toEqual([question, 's-live', pending.id]);
+      expect(provider.messages[0].read).toBe(true);
+    });
+
+    it('drops a load that ends after its chat was left', async () => {
+      await api.delay({ ms: 10_000, path: '/api/message/chat/*' });
+      const loading = provider.fetchMessages(villaConversation);
+      await requestArrived(api, '/api/message/chat/*');
+      provider.clear();
+      await api.clearFaults();
+      await loading;
+      expect(provider.messages).toEqual([]);
+    });
+  });
+});
+
+it('stops repeating its controller once disposed', () => {
+  const local = new MessageProvider();
+  let told = 0;
+  local.addListener(() => (told += 1));
+  local.dispose();
+  local.controller.notifyListeners();
+  expect(local.controller.isDisposed).toBe(true);
+  expect(told).toBe(0);
+});

@@ -1,0 +1,108 @@
+import type { ConversationModel } from '../models/conversation_model';
+import type { MessageModel } from '../models/message_model';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { ConversationService } from '../services/conversation_service';
+
+export type ControllerState = 'idle' | 'loading' | 'success' | 'error';
+
+function sumUnread(list: readonly ConversationModel[]): number {
+  return list.reduce((total, conversation) => total + conversation.unreadCount, 0);
+}
+
+/** Replaces, in a new list, every conversation with that id by `change` of it. */
+function replaceById(
+  list: readonly ConversationModel[],
+  id: string,
+  change: (conversation: ConversationModel) => ConversationModel,
+): ConversationModel[] {
+  return list.map((conversation) => (conversation.id === id ? change(conversation) : conversation));
+}
+
+/**
+ * The conversation lists of the signed-in person (as client, as owner), the conversation last
+ * opened, and their unread counters as the device moves them. A failure shows only as `error`.
+ */
+export class ConversationController extends ChangeNotifier {
+  private readonly _service = new ConversationService();
+  state: ControllerState = 'idle';
+  userConversations: readonly ConversationModel[] = [];
+  ownerConversations: readonly ConversationModel[] = [];
+  selectedConversation: ConversationModel | undefined = undefined;
+
+  get userUnreadTotal(): number {
+    return sumUnread(this.userConversations);
+  }
+
+  get ownerUnreadTotal(): number {
+    return sumUnread(this.ownerConversations);
+  }
+
+  async fetchUserConversations(): Promise<void> {
+    this._setLoading();
+    try {
+      this.userConversations = await this._service.getUserConversations();
+      this._setSuccess();
+    } catch {
+      this._setError();
+    }
+  }
+
+  async fetchOwnerConversations(): Promise<void> {
+    this._setLoading();
+    try {
+      this.ownerConversations = await this._service.getOwnerConversations();
+      this._setSuccess();
+    } catch {
+      this._setError();
+    }
+  }
+
+  /** Loads one conversation and counts it as read on the device, in both lists. */
+  async openConversation(conversationId: string): Promise<void> {
+    this._setLoading();
+    try {
+      const { conversation } = await this._service.getConversationById(conversationId);
+      this.selectedConversation = conversation;
+      const read = (c: ConversationModel) => c.copyWith({ unreadCount: 0 });
+      this.userConversations = replaceById(this.userConversations, conversationId, read);
+      this.ownerConversations = replaceById(this.ownerConversations, conversationId, read);
+      this._setSuccess();
+    } catch {
+      this._setError();
+    }
+  }
+
+  /** The message becomes the last message of its conversation, in both lists. */
+  addMessage(message: MessageModel): void {
+    const withLast = (c: ConversationModel) => c.copyWith({ lastMessage: message.content });
+    this.userConversations = replaceById(this.userConversations, message.conversationId, withLast);
+    this.ownerConversations = replaceById(
+      this.ownerConversations,
+      message.conversationId,
+      withLast,
+    );
+    this.notifyListeners();
+  }
+
+  incrementUnread(conversationId: string): void {
+    const raise = (c: ConversationModel) => c.copyWith({ unreadCount: c.unreadCount + 1 });
+    this.userConversations = replaceById(this.userConversations, conversationId, raise);
+    this.ownerConversations = replaceById(this.ownerConversations, conversationId, raise);
+    this.notifyListeners();
+  }
+
+  private _setLoading(): void {
+    this.state = 'loading';
+    this.notifyListeners();
+  }
+
+  private _setSuccess(): void {
+    this.state = 'success';
+    this.notifyListeners();
+  }
+
+  private _setError(): void {
+    this.state = 'error';
+    this.notifyListeners();
+  }
+}

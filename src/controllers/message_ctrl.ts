@@ -1,0 +1,195 @@
+import type { ApiDate } from '../models/api_date';
+import type { MessageModel } from '../models/message_model';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { MessageService } from '../services/message_service';
+
+/** Two equal messages less than this many whole seconds apart are one message sent twice. */
+const DUPLICATE_WINDOW_SECONDS = 3;
+
+function wholeSecondsApart(a: ApiDate, b: ApiDate): number {
+  return Math.trunc(Math.abs(a.epochMs - b.epochMs) / 1000);
+}
+
+function isDuplicate(existing: MessageModel, added: MessageModel): boolean {
+  return (
+    existing.content === added.content &&
+    existing.senderId === added.senderId &&
+    existing.createdAt !== undefined &&
+    added.createdAt !== undefined &&
+    wholeSecondsApart(existing.createdAt, added.createdAt) < DUPLICATE_WINDOW_SECONDS
+  );
+}
+
+interface LoadContext {
+  conversationId: string;
+  /** Ids shown when the load started. */
+  shownBefore: ReadonlySet<string>;
+  deleted: ReadonlySet<string>;
+  /** The signed-in user, when the other side read the chat while the load ran. */
+  readWhileLoading: string | null;
+}
+
+/**
+ * The loaded messages in the server's order, then what the list gained while the load ran
+ * (socket messages, messages written on the device), so that nothing that arrived meanwhile
+ * is lost. Read marks seen meanwhile are kept; deleted messages do not come back.
+ */
+function mergeLoaded(
+  loaded: readonly MessageModel[],
+  current: readonly MessageModel[],
+  { conversationId, shownBefore, deleted, readWhileLoading }: LoadContext,
+): MessageModel[] {
+  const currentById = new Map(current.map((message) => [message.id, message]));
+  const loadedIds = new Set(loaded.map((message) => message.id));
+  const fromServer = loaded
+    .filter((message) => !deleted.has(message.id))
+    .map((message) => {
+      const readMeanwhile =
+        currentById.get(message.id)?.read === true ||
+        (readWhileLoading !== null && message.senderId === readWhileLoading);
+      return readMeanwhile && !message.read ? message.copyWith({ read: true }) : message;
+    });
+  const gained = current.filter(
+    (message) =>
+      !loadedIds.has(message.id) &&
+      message.conversationId === conversationId &&
+      (message.isLocal || !shownBefore.has(message.id)),
+  );
+  return [...fromServer, ...gained];
+}
+
+/**
+ * The messages of the open chat, oldest first, and whether a message is being posted. Messages
+ * written on the device show at once with a "temp_" id until the server's copy arrives by the
+ * socket; one that cannot be posted is marked as not sent.
+ */
+export class MessageCtrl extends ChangeNotifier {
+  isSending = false;
+  messages: readonly MessageModel[] = [];
+  private readonly _service = new MessageService();
+  /** Counts the chats left; a load that ends after its chat was left is dropped. */
+  private _chatsLeft = 0;
+  /** Removed by "message:deleted" since the chat opened; a load must not bring them back. */
+  private _deletedIds = new Set<string>();
+  private _loadsRunning = 0;
+  /** Set by a read mark of the other side that arrives while a load runs. */
+  private _readWhileLoading: string | null = null;
+
+  async fetchMessages(conversationId: string): Promise<void> {
+    this.notifyListeners();
+    const chat = this._chatsLeft;
+    const shownBefore = new Set(this.messages.map((message) => message.id));
+    if (this._loadsRunning === 0) this._readWhileLoading = null;
+    this._loadsRunning += 1;
+    try {
+      const loaded = await this._service.getMessages(conversationId);
+      if (chat === this._chatsLeft) {
+        this.messages = mergeLoaded(loaded, this.messages, {
+          conversationId,
+          shownBefore,
+          deleted: this._deletedIds,
+          readWhileLoading: this._readWhileLoading,
+        });
+      }
+    } catch {
+      // The list stays as it was.
+    } finally {
+      this._loadsRunning -= 1;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Posts the text. The confirmed message arrives by "message:received". `pendingId` names the
+   * device's copy of this message (the earliest pending message with this text when absent):
+   * if the text cannot be posted, that copy is marked as not sent.
+   */
+  async sendMessage(text: string, conversationId: string, pendingId?: string): Promise<void> {
+    if (text.trim() === '' || this.isSending) {
+      if (this._markNotSent(text, conversationId, pendingId)) this.notifyListeners();
+      return;
+    }
+    this.isSending = true;
+    this.notifyListeners();
+    try {
+      await this._service.sendMessage(text, conversationId);
+    } catch {
+      this._markNotSent(text, conversationId, pendingId);
+      this.notifyListeners();
+    } finally {
+      this.isSending = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Adds a message written on the device, unless the same one was added less than 3 s ago. */
+  addLocalMessage(message: MessageModel): void {
+    if (this.messages.some((existing) => isDuplicate(existing, message))) return;
+    this.messages = [...this.messages, message];
+    this.notifyListeners();
+  }
+
+  /**
+   * A stored message from the socket takes the place of the earliest device copy with the same
+   * text and sender, or is added when the list does not have it yet.
+   */
+  onMessageReceived(message: MessageModel): void {
+    const list = this.messages;
+    const known = list.some((existing) => existing.id === message.id);
+    const local = list.findIndex(
+      (existing) =>
+        existing.isLocal &&
+        existing.content === message.content &&
+        existing.senderId === message.senderId,
+    );
+    if (local >= 0) {
+      // A load may already have brought the stored copy; then the device copy just goes.
+      this.messages = known
+        ? list.filter((_, index) => index !== local)
+        : list.map((existing, index) => (index === local ? message : existing));
+    } else if (!known) {
+      this.messages = [...list, message];
+    }
+    this.notifyListeners();
+  }
+
+  /** The other side has read the chat: every own message that was sent is marked read. */
+  onMessagesRead(readerId: string, myId: string): void {
+    if (readerId === myId) return;
+    if (this._loadsRunning > 0) this._readWhileLoading = myId;
+    this.messages = this.messages.map((message) =>
+      message.senderId === myId && !message.sendFailed ? message.copyWith({ read: true }) : message,
+    );
+    this.notifyListeners();
+  }
+
+  onMessageDeleted(messageId: string): void {
+    this._deletedIds.add(messageId);
+    this.messages = this.messages.filter((message) => message.id !== messageId);
+    this.notifyListeners();
+  }
+
+  /** Leaving the chat: the next one starts empty. */
+  clear(): void {
+    this._chatsLeft += 1;
+    this._deletedIds = new Set();
+    this._readWhileLoading = null;
+    this.messages = [];
+    this.notifyListeners();
+  }
+
+  private _markNotSent(text: string, conversationId: string, pendingId?: string): boolean {
+    const index = this.messages.findIndex((message) =>
+      pendingId !== undefined
+        ? message.id === pendingId && message.isPending
+        : message.isPending &&
+          message.content === text &&
+          message.conversationId === conversationId,
+    );
+    if (index < 0) return false;
+    this.messages = this.messages.map((message, i) =>
+      i === index ? message.copyWith({ sendFailed: true }) : message,
+    );
+    return true;
+  }
+}

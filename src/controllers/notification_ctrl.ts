@@ -1,0 +1,118 @@
+import { safeErrorMessage } from '../core/errors/app_exceptions';
+import type { NotificationModel } from '../models/notification_model';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { NotifService } from '../services/notif_service';
+
+export type ControllerState = 'idle' | 'loading' | 'success' | 'error';
+
+/**
+ * The notification list of the signed-in person with its state and error text. Once a login's
+ * first successful answer is empty, the list is not asked for again during that login
+ * (`canFetch`); it then changes only through live notifications and read marks.
+ */
+export class NotificationCtrl extends ChangeNotifier {
+  readonly service = new NotifService();
+  state: ControllerState = 'idle';
+  notifications: readonly NotificationModel[] = [];
+  errorMessage: string | null = null;
+  canFetch = true;
+  private _loginUserId: string | null = null;
+  /** Counts the logins; an answer asked for by an earlier login is dropped. */
+  private _logins = 0;
+  /** Put in front while a fetch runs; they stay in front of its answer. */
+  private _liveDuringFetch: NotificationModel[] = [];
+  private _fetchesRunning = 0;
+
+  /** Whether a login of `userId` follows another account (or none). */
+  isOtherAccount(userId: string): boolean {
+    return userId !== this._loginUserId;
+  }
+
+  /**
+   * A login starts: the list may be fetched again. Another account does not see what the
+   * former one had.
+   */
+  beginLogin(userId: string): void {
+    this.canFetch = true;
+    this._logins += 1;
+    if (this.isOtherAccount(userId)) {
+      this._loginUserId = userId;
+      this.notifications = [];
+      this._liveDuringFetch = [];
+      this.state = 'idle';
+      this.errorMessage = null;
+    }
+    this.notifyListeners();
+  }
+
+  /** Never fails towards its caller. */
+  async getallNotifs(): Promise<void> {
+    if (!this.canFetch) return;
+    this._setLoading();
+    if (this._fetchesRunning === 0) this._liveDuringFetch = [];
+    this._fetchesRunning += 1;
+    const login = this._logins;
+    try {
+      const answer = await this.service.getNotifications();
+      if (login !== this._logins) return;
+      const answered = new Set(answer.map((n) => n.id).filter((id) => id !== undefined));
+      const live = this._liveDuringFetch.filter((n) => n.id === undefined || !answered.has(n.id));
+      this.notifications = [...live, ...answer];
+      if (answer.length === 0) this.canFetch = false;
+      this._setSuccess();
+    } catch (error) {
+      if (login === this._logins) this._setError(error);
+    } finally {
+      this._fetchesRunning -= 1;
+    }
+  }
+
+  /** The server's count; 0 and the error state on a failure. */
+  async fetchUnreadCount(): Promise<number> {
+    try {
+      return await this.service.getUnreadCount();
+    } catch (error) {
+      this._setError(error);
+      return 0;
+    }
+  }
+
+  async markAsRead(id: string): Promise<void> {
+    try {
+      await this.service.marquerLu(id);
+    } catch (error) {
+      this._setError(error);
+      return;
+    }
+    const index = this.notifications.findIndex((n) => n.id === id);
+    if (index >= 0) {
+      this.notifications = this.notifications.map((n, i) =>
+        i === index ? n.copyWith({ estLu: true }) : n,
+      );
+    }
+    this.notifyListeners();
+  }
+
+  prependNotification(notification: NotificationModel): void {
+    this.notifications = [notification, ...this.notifications];
+    if (this._fetchesRunning > 0) this._liveDuringFetch = [notification, ...this._liveDuringFetch];
+    this.notifyListeners();
+  }
+
+  private _setLoading(): void {
+    this.state = 'loading';
+    this.errorMessage = null;
+    this.notifyListeners();
+  }
+
+  private _setSuccess(): void {
+    this.state = 'success';
+    this.notifyListeners();
+  }
+
+  private _setError(error: unknown): void {
+    this.state = 'error';
+    this.errorMessage = safeErrorMessage(error);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,147 @@
+import type { MaterialIconName } from '../shared/widgets/material_icon_name';
+import { type ApiDate, optDate } from './api_date';
+import { asJsonObject, type JsonObject, optBool, optString, reqString } from './json';
+
+export type NotificationType = 'success' | 'error' | 'warning' | 'info';
+
+const NOTIFICATION_TYPES: readonly NotificationType[] = ['success', 'error', 'warning', 'info'];
+
+export const NotificationType = {
+  values: NOTIFICATION_TYPES,
+  /** "success", "error" and "warning" name their member (exact case); any other text is info. */
+  fromString(text: string): NotificationType {
+    return text === 'success' || text === 'error' || text === 'warning' ? text : 'info';
+  },
+  toJson(type: NotificationType): string {
+    return type;
+  },
+} as const;
+
+/** How each notification type looks on the list and detail screens. */
+export interface NotificationTypeLook {
+  label: string;
+  icon: MaterialIconName;
+  foreground: string;
+  background: string;
+  gradientStart: string;
+  gradientEnd: string;
+}
+
+export const NOTIFICATION_TYPE_LOOKS: Readonly<Record<NotificationType, NotificationTypeLook>> = {
+  success: {
+    label: 'Succès',
+    icon: 'check-circle-outline',
+    foreground: '#3B6D11',
+    background: '#EAF3DE',
+    gradientStart: '#4A8A16',
+    gradientEnd: '#2D5A0A',
+  },
+  error: {
+    label: 'Erreur',
+    icon: 'error-outline',
+    foreground: '#A32D2D',
+    background: '#FCEBEB',
+    gradientStart: '#C43535',
+    gradientEnd: '#8A2020',
+  },
+  warning: {
+    label: 'Avertissement',
+    icon: 'warning-amber',
+    foreground: '#854F0B',
+    background: '#FAEEDA',
+    gradientStart: '#B06A10',
+    gradientEnd: '#7A4508',
+  },
+  info: {
+    label: 'Info',
+    icon: 'info-outline',
+    foreground: '#185FA5',
+    background: '#E6F1FB',
+    gradientStart: '#1E75CC',
+    gradientEnd: '#104A8A',
+  },
+};
+
+interface NotificationFields {
+  id: string | undefined;
+  titre: string;
+  message: string;
+  description: string;
+  type: NotificationType;
+  estLu: boolean;
+  dateCreation: ApiDate | undefined;
+  userId: string | undefined;
+  createdAt: ApiDate | undefined;
+  updatedAt: ApiDate | undefined;
+}
+
+/** One notification of the signed-in person, from the API or from the socket. */
+export class NotificationModel implements NotificationFields {
+  readonly id: string | undefined;
+  readonly titre: string;
+  readonly message: string;
+  /** May be empty. */
+  readonly description: string;
+  readonly type: NotificationType;
+  /** Read by its addressee. */
+  readonly estLu: boolean;
+  readonly dateCreation: ApiDate | undefined;
+  /** The addressee. */
+  readonly userId: string | undefined;
+  readonly createdAt: ApiDate | undefined;
+  readonly updatedAt: ApiDate | undefined;
+
+  private constructor(fields: NotificationFields) {
+    this.id = fields.id;
+    this.titre = fields.titre;
+    this.message = fields.message;
+    this.description = fields.description;
+    this.type = fields.type;
+    this.estLu = fields.estLu;
+    this.dateCreation = fields.dateCreation;
+    this.userId = fields.userId;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
+
+  static fromJson(value: unknown): NotificationModel {
+    const json = asJsonObject(value, 'Notification');
+    return new NotificationModel({
+      id: optString(json, '_id'),
+      titre: reqString(json, 'titre'),
+      message: reqString(json, 'message'),
+      description: reqString(json, 'description'),
+      type: NotificationType.fromString(reqString(json, 'type')),
+      estLu: optBool(json, 'estLu') ?? false,
+      dateCreation: optDate(json, 'dateCreation'),
+      userId: optString(json, 'userId'),
+      createdAt: optDate(json, 'createdAt'),
+      updatedAt: optDate(json, 'updatedAt'),
+    });
+  }
+
+  /** The date the screens show: `createdAt`, else `dateCreation`. */
+  get shownDate(): ApiDate | undefined {
+    return this.createdAt ?? this.dateCreation;
+  }
+
+  copyWith(changes: { estLu?: boolean } = {}): NotificationModel {
+    return new NotificationModel({ ...this, estLu: changes.estLu ?? this.estLu });
+  }
+
+  /** The ten keys in reading order; absent values as null, dates as they were read. */
+  toJson(): JsonObject {
+    return {
+      _id: this.id ?? null,
+      titre: this.titre,
+      message: this.message,
+      description: this.description,
+      type: NotificationType.toJson(this.type),
+      estLu: this.estLu,
+      dateCreation: this.dateCreation?.toIso8601String() ?? null,
+      userId: this.userId ?? null,
+      createdAt: this.createdAt?.toIso8601String() ?? null,
+      updatedAt: this.updatedAt?.toIso8601String() ?? null,
+    };
+  }
+}

@@ -1,0 +1,65 @@
+import { ConversationController } from '../controllers/conversation_controller';
+import type { ConversationModel } from '../models/conversation_model';
+import type { MessageModel } from '../models/message_model';
+import { ChangeNotifier } from './change_notifier';
+
+/** The app-wide conversation state; it repeats every change of its controller. */
+export class ConversationProvider extends ChangeNotifier {
+  readonly controller = new ConversationController();
+  private readonly _repeat = () => this.notifyListeners();
+
+  constructor() {
+    super();
+    this.controller.addListener(this._repeat);
+  }
+
+  get userConversations(): readonly ConversationModel[] {
+    return this.controller.userConversations;
+  }
+
+  get ownerConversations(): readonly ConversationModel[] {
+    return this.controller.ownerConversations;
+  }
+
+  get selectedConversation(): ConversationModel | undefined {
+    return this.controller.selectedConversation;
+  }
+
+  get isLoading(): boolean {
+    return this.controller.state === 'loading';
+  }
+
+  get userUnreadTotal(): number {
+    return this.controller.userUnreadTotal;
+  }
+
+  get ownerUnreadTotal(): number {
+    return this.controller.ownerUnreadTotal;
+  }
+
+  fetchUserConversations(): Promise<void> {
+    return this.controller.fetchUserConversations();
+  }
+
+  fetchOwnerConversations(): Promise<void> {
+    return this.controller.fetchOwnerConversations();
+  }
+
+  openConversation(conversationId: string): Promise<void> {
+    return this.controller.openConversation(conversationId);
+  }
+
+  addMessage(message: MessageModel): void {
+    this.controller.addMessage(message);
+  }
+
+  incrementUnread(conversationId: string): void {
+    this.controller.incrementUnread(conversationId);
+  }
+
+  override dispose(): void {
+    this.controller.removeListener(this._repeat);
+    this.controller.dispose();
+    super.dispose();
+  }
+}

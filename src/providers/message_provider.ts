@@ -1,0 +1,57 @@
+import { MessageCtrl } from '../controllers/message_ctrl';
+import type { MessageModel } from '../models/message_model';
+import { ChangeNotifier } from './change_notifier';
+
+/** The app-wide state of the open chat; it repeats every change of its controller. */
+export class MessageProvider extends ChangeNotifier {
+  readonly controller = new MessageCtrl();
+  private readonly _repeat = () => this.notifyListeners();
+
+  constructor() {
+    super();
+    this.controller.addListener(this._repeat);
+  }
+
+  get messages(): readonly MessageModel[] {
+    return this.controller.messages;
+  }
+
+  get isSending(): boolean {
+    return this.controller.isSending;
+  }
+
+  fetchMessages(conversationId: string): Promise<void> {
+    return this.controller.fetchMessages(conversationId);
+  }
+
+  /** `pendingId`: the id of the device's copy added by `addLocalMessage` for this text. */
+  sendMessage(text: string, conversationId: string, pendingId?: string): Promise<void> {
+    return this.controller.sendMessage(text, conversationId, pendingId);
+  }
+
+  addLocalMessage(message: MessageModel): void {
+    this.controller.addLocalMessage(message);
+  }
+
+  onMessageReceived(message: MessageModel): void {
+    this.controller.onMessageReceived(message);
+  }
+
+  onMessagesRead(readerId: string, myId: string): void {
+    this.controller.onMessagesRead(readerId, myId);
+  }
+
+  onMessageDeleted(messageId: string): void {
+    this.controller.onMessageDeleted(messageId);
+  }
+
+  clear(): void {
+    this.controller.clear();
+  }
+
+  override dispose(): void {
+    this.controller.removeListener(this._repeat);
+    this.controller.dispose();
+    super.dispose();
+  }
+}
