@@ -106,13 +106,16 @@ export class _AppViewState {
       const message = readOrDrop('message:new', () => MessageModel.fromJson(payload));
       if (!message) return;
       conversations.addMessage(message);
-      if (message.sender !== myId) conversations.incrementUnread(message.conversation);
+      if (message.senderId !== myId) conversations.incrementUnread(message.conversationId);
     });
   }
 
   async _loadInitialCounters(): Promise<void> {
     const notifications = this._holders.read(NotifProvider);
     const conversations = this._holders.read(ConversationProvider);
+    // The notification list belongs to one login: the new one may fetch it again.
+    const user = this._authProvider.currentUser;
+    if (user) notifications.beginLogin(user.id);
     await Promise.all([
       notifications.fetchUnreadCount(),
       this._authProvider.isAdmin

@@ -55,7 +55,7 @@ function useAppViewState(onAutoLoginEnded: () => void): _AppViewState {
   return state;
 }
 
-function _AppView() {
+const _AppView = function AppView() {
   const [autoLoginEnded, setAutoLoginEnded] = useState(false);
   const state = useAppViewState(() => {
     hideSplash();
@@ -73,12 +73,12 @@ function _AppView() {
   // The guard decides on the entered location only once a stored login has been restored.
   if (!autoLoginEnded) return <_LaunchScreen />;
   return <_GuardedNavigator state={state} />;
-}
+};
 
 const startedStates = new WeakSet<_AppViewState>();
 
 /** The route table, with the role guard re-run at each navigation and each login change. */
-function _GuardedNavigator({ state }: { state: _AppViewState }) {
+const _GuardedNavigator = function GuardedNavigator({ state }: { state: _AppViewState }) {
   const pathname = usePathname();
   const auth = useWatch(AuthProvider);
   const [failure, setFailure] = useState<string | null>(null);
@@ -110,25 +110,25 @@ function _GuardedNavigator({ state }: { state: _AppViewState }) {
       ) : null}
     </>
   );
-}
+};
 
 /** What shows behind the native splash while the app starts (the web has no native splash). */
-function _LaunchScreen() {
+const _LaunchScreen = function LaunchScreen() {
   return (
     <View style={styles.launch} testID="launch-screen">
       <Image source={require('../../assets/tavo.png')} style={styles.logo} resizeMode="contain" />
     </View>
   );
-}
+};
 
 /** A checkout pop-up back on the app's origin: it hands the result over and closes. */
-function _ReturnPage() {
+const _ReturnPage = function ReturnPage() {
   return (
     <View style={styles.launch}>
       <Text style={styles.returnText}>Retour à l’application…</Text>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   launch: {

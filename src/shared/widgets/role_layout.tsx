@@ -77,7 +77,7 @@ export function RoleLayout({ config, children }: RoleLayoutProps) {
   );
 }
 
-function _AppBar({ bellPath, onMenu }: { bellPath: string; onMenu: () => void }) {
+const _AppBar = function AppBar({ bellPath, onMenu }: { bellPath: string; onMenu: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top + Spacing.sm }]}>
@@ -93,13 +93,13 @@ function _AppBar({ bellPath, onMenu }: { bellPath: string; onMenu: () => void })
       <_AppBarIconButton icon="menu" label="Menu" onPress={onMenu} />
     </View>
   );
-}
+};
 
 /** Only the dot follows the unread count, so only it re-renders when the count changes. */
-function _UnreadDot() {
+const _UnreadDot = function UnreadDot() {
   const hasUnread = useSelect(NotifProvider, (notifications) => notifications.unreadCount > 0);
   return hasUnread ? <View style={styles.dot} testID="bell-unread-dot" /> : null;
-}
+};
 
 interface AppBarIconButtonProps {
   icon: MaterialIconName;
@@ -107,7 +107,11 @@ interface AppBarIconButtonProps {
   onPress: () => void;
 }
 
-function _AppBarIconButton({ icon, label, onPress }: AppBarIconButtonProps) {
+const _AppBarIconButton = function AppBarIconButton({
+  icon,
+  label,
+  onPress,
+}: AppBarIconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -118,7 +122,7 @@ function _AppBarIconButton({ icon, label, onPress }: AppBarIconButtonProps) {
       <MaterialIcons name={icon} size={22} color={Colors.white} />
     </Pressable>
   );
-}
+};
 
 interface DrawerProps {
   config: RoleLayoutConfig;
@@ -126,7 +130,7 @@ interface DrawerProps {
   onClose: () => void;
 }
 
-function _Drawer({ config, user, onClose }: DrawerProps) {
+const _Drawer = function Drawer({ config, user, onClose }: DrawerProps) {
   const conversations = useWatch(ConversationProvider);
   const notifications = useWatch(NotifProvider);
   const insets = useSafeAreaInsets();
@@ -160,9 +164,15 @@ function _Drawer({ config, user, onClose }: DrawerProps) {
       </View>
     </View>
   );
-}
+};
 
-function _DrawerHeader({ config, user }: { config: RoleLayoutConfig; user: User | null }) {
+const _DrawerHeader = function DrawerHeader({
+  config,
+  user,
+}: {
+  config: RoleLayoutConfig;
+  user: User | null;
+}) {
   const insets = useSafeAreaInsets();
   const initial =
     user && user.nom !== '' ? user.nom.charAt(0).toUpperCase() : config.fallbackInitial;
@@ -185,9 +195,9 @@ function _DrawerHeader({ config, user }: { config: RoleLayoutConfig; user: User 
       </View>
     </View>
   );
-}
+};
 
-function _Avatar({
+const _Avatar = function Avatar({
   user,
   initial,
   radius,
@@ -206,11 +216,11 @@ function _Avatar({
       )}
     </View>
   );
-}
+};
 
-function _SectionLabel({ label }: { label: string }) {
+const _SectionLabel = function SectionLabel({ label }: { label: string }) {
   return <Text style={styles.sectionLabel}>{label.toUpperCase()}</Text>;
-}
+};
 
 interface DrawerItemProps {
   icon: MaterialIconName;
@@ -219,7 +229,7 @@ interface DrawerItemProps {
   onPress: () => void;
 }
 
-function _DrawerItem({ icon, label, badge, onPress }: DrawerItemProps) {
+const _DrawerItem = function DrawerItem({ icon, label, badge, onPress }: DrawerItemProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -237,9 +247,15 @@ function _DrawerItem({ icon, label, badge, onPress }: DrawerItemProps) {
       ) : null}
     </Pressable>
   );
-}
+};
 
-function _DrawerFooter({ versionLine, onLogout }: { versionLine: string; onLogout: () => void }) {
+const _DrawerFooter = function DrawerFooter({
+  versionLine,
+  onLogout,
+}: {
+  versionLine: string;
+  onLogout: () => void;
+}) {
   const auth = useRead(AuthProvider);
   const logout = async () => {
     onLogout();
@@ -257,7 +273,7 @@ function _DrawerFooter({ versionLine, onLogout }: { versionLine: string; onLogou
       <Text style={styles.version}>{versionLine}</Text>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },

@@ -28,5 +28,10 @@ const styles = StyleSheet.create({
     fontWeight: FontWeights.semiBold,
     color: Colors.white,
   },
-  message: { marginTop: Spacing.xs, fontSize: FontSizes.body, color: Colors.white70, textAlign: 'center' },
+  message: {
+    marginTop: Spacing.xs,
+    fontSize: FontSizes.body,
+    color: Colors.white70,
+    textAlign: 'center',
+  },
 });
