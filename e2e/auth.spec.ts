@@ -70,7 +70,7 @@ async function logOut(page: Page): Promise<void> {
 async function expectSignedInAs(page: Page, name: string): Promise<void> {
   await openDrawer(page);
   await expect(page.getByTestId('drawer').getByText(name, { exact: true })).toBeVisible();
-  await page.getByTestId('drawer-scrim').click();
+  await page.getByTestId('drawer-scrim').click({ position: { x: 10, y: 300 } });
   await expect(page.getByTestId('drawer')).toBeHidden();
 }
 

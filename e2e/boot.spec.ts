@@ -1,8 +1,8 @@
 import { expect, test } from './support/fixtures';
 
-test('the web app boots in Chromium', async ({ page, hooks }) => {
-  await hooks.reset();
+test('the web app boots in Chromium', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Tavorin');
-  await expect(page.getByText('Tavorin').first()).toBeVisible();
+  await expect(page.getByTestId('launch-screen')).toBeHidden();
+  await expect(page.getByRole('heading').first()).toBeVisible();
 });

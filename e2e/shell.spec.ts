@@ -50,7 +50,7 @@ test.describe('the role guard, through typed URLs', () => {
     await userPage.close();
   });
 
-  test('keeps a reloaded page of one’s own area and returns to it from a public page', async ({
+  test('keeps a reloaded page of one’s own area, and sends a public page to the role home', async ({
     page,
   }) => {
     await withStoredLogin(page, 'user');
@@ -58,8 +58,9 @@ test.describe('the role guard, through typed URLs', () => {
     await expect(page).toHaveURL(/\/user\/favoris$/);
     await page.reload();
     await expect(page).toHaveURL(/\/user\/favoris$/);
+    // A typed URL starts the web app again: nothing is remembered yet, so the home it is.
     await page.goto('/auth/login');
-    await expect(page).toHaveURL(/\/user\/favoris$/);
+    await expect(page).toHaveURL(/\/user\/home$/);
   });
 
   test('turns a remembered page of the other role into the home of the new role', async ({
@@ -124,16 +125,23 @@ test.describe('the role layouts', () => {
     }
   });
 
-  test('a branch keeps its stack while another branch is shown', async ({ page }) => {
+  test('a branch is kept, with what its page holds, while another branch is shown', async ({
+    page,
+  }) => {
     await withStoredLogin(page, 'user');
-    await page.goto('/user/transactions/t1');
-    await expect(page.getByRole('heading', { name: 'Transaction' })).toBeVisible();
-    const drawer = await openDrawer(page);
+    await page.goto('/user/profile');
+    await page.getByRole('button', { name: 'Modifier le profil' }).click();
+    await page.getByLabel('Ville').fill('Ouesso');
+
+    let drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: 'Favoris' }).click();
     await expect(page).toHaveURL(/\/user\/favoris$/);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/user\/transactions\/t1$/);
-    await expect(page.getByRole('heading', { name: 'Transaction' })).toBeVisible();
+    drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Mon profil' }).click();
+
+    await expect(page).toHaveURL(/\/user\/profile$/);
+    await expect(page.getByLabel('Ville')).toHaveValue('Ouesso');
+    await expect(page.getByRole('button', { name: 'Enregistrer' })).toBeVisible();
   });
 
   test('the badges and the bell dot follow live events, one listener pair per login', async ({
@@ -178,16 +186,17 @@ test.describe('the role layouts', () => {
     await logInWithForm(page, 'user');
     await expect(page).toHaveURL(/\/user\/home$/);
     await openDrawer(page);
-    await expect(badgeOf(page, 'Notifications')).toHaveText(/3$/);
+    // The API counts the chat notice too; the app only kept it off the list while live.
+    await expect(badgeOf(page, 'Notifications')).toHaveText(/4$/);
     await hooks.post('notify', {
       email: ACCOUNTS.user.email,
       titre: 'Visite',
       message: 'Encore une',
       type: 'success',
     });
-    await expect(badgeOf(page, 'Notifications')).toHaveText(/4$/);
+    await expect(badgeOf(page, 'Notifications')).toHaveText(/5$/);
     await page.waitForTimeout(300);
-    await expect(badgeOf(page, 'Notifications')).toHaveText(/4$/);
+    await expect(badgeOf(page, 'Notifications')).toHaveText(/5$/);
   });
 
   test('logging out lands on "/"', async ({ page }) => {

@@ -31,11 +31,15 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  hooks: async ({ request }, use) => {
-    const hooks = new DemoApiHooks(request);
-    await hooks.reset();
-    await use(hooks);
-  },
+  // Every test starts from the seed, whether it talks to the hooks or not.
+  hooks: [
+    async ({ request }, use) => {
+      const hooks = new DemoApiHooks(request);
+      await hooks.reset();
+      await use(hooks);
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

@@ -9,9 +9,20 @@ import type { HolderContainer } from '../providers/holder_scope';
 import { NotifProvider } from '../providers/notif_provider';
 import { DeepLinkService } from '../services/deep_link_service';
 import type { PaymentLinkResult } from '../services/payment_link';
-import { SocketService } from '../services/socket_service';
+import { type SocketHandler, SocketService } from '../services/socket_service';
 
 export const PAYMENT_RESULT_PATH = '/user/payment-result';
+
+/** What the app view needs of the socket: attaching listeners to the current connection. */
+export interface SocketListeners {
+  on(event: string, handler: SocketHandler): void;
+}
+
+/** What the app view needs of the link service. */
+export interface PaymentLinks {
+  init(): Promise<void>;
+  onPaymentLink(listener: (result: PaymentLinkResult) => void): { cancel(): void };
+}
 
 export interface AppViewHooks {
   /** Auto-login has ended (whatever its outcome): the splash may go. */
@@ -36,8 +47,8 @@ export class _AppViewState {
   constructor(
     private readonly _holders: HolderContainer,
     private readonly _hooks: AppViewHooks,
-    private readonly _deepLinks: DeepLinkService = DeepLinkService.instance,
-    private readonly _socket: SocketService = SocketService.instance,
+    private readonly _deepLinks: PaymentLinks = DeepLinkService.instance,
+    private readonly _socket: SocketListeners = SocketService.instance,
   ) {
     this._authProvider = _holders.read(AuthProvider);
     this._router = buildRouter(this._authProvider);

@@ -95,10 +95,11 @@ const _GuardedNavigator = function GuardedNavigator({ state }: { state: _AppView
     if (resolution.redirected) {
       router.currentLocation = resolution.location;
       expoRouter.replace(resolution.location);
+      return;
     }
-  }, [pathname, auth.revision, router]);
-
-  useEffect(() => state.navigatorReady(), [state]);
+    // The entered location stands: a payment result held meanwhile can be shown over it.
+    state.navigatorReady();
+  }, [pathname, auth.revision, router, state]);
 
   return (
     <>

@@ -37,7 +37,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   get isAdmin(): boolean {
-    return this._currentUser?.role === 'admin';
+    return this.currentUser?.role === 'admin';
   }
 
   /** The two texts are sent as given. */

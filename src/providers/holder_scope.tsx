@@ -22,12 +22,19 @@ export class HolderContainer {
 
   constructor(
     registered: readonly HolderClass[],
-    /** Ready-made instances (screen tests), used in place of creating them. */
-    overrides: readonly ChangeNotifier[] = [],
+    /**
+     * Ready-made instances (tests), used in place of creating them: filed under their own
+     * class, or under the class given with them (a stand-in for that holder).
+     */
+    overrides: readonly (ChangeNotifier | readonly [HolderClass, ChangeNotifier])[] = [],
   ) {
     this._registered = new Set(registered);
-    for (const instance of overrides) {
-      this._instances.set(instance.constructor as HolderClass, instance);
+    for (const override of overrides) {
+      if (Array.isArray(override)) this._instances.set(override[0], override[1]);
+      else {
+        const instance = override as ChangeNotifier;
+        this._instances.set(instance.constructor as HolderClass, instance);
+      }
     }
   }
 

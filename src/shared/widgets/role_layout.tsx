@@ -236,7 +236,7 @@ const _DrawerItem = function DrawerItem({ icon, label, badge, onPress }: DrawerI
       accessibilityRole="button"
       style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
     >
-      <View style={styles.itemTile}>
+      <View style={styles.itemTile} aria-hidden>
         <MaterialIcons name={icon} size={20} color={Colors.primary} />
       </View>
       <Text style={styles.itemLabel}>{label}</Text>
@@ -265,7 +265,7 @@ const _DrawerFooter = function DrawerFooter({
     <View>
       <View style={styles.divider} />
       <Pressable onPress={logout} accessibilityRole="button" style={styles.item}>
-        <View style={[styles.itemTile, styles.logoutTile]}>
+        <View style={[styles.itemTile, styles.logoutTile]} aria-hidden>
           <MaterialIcons name="logout" size={20} color={Colors.red600} />
         </View>
         <Text style={[styles.itemLabel, styles.logoutLabel]}>Déconnexion</Text>
