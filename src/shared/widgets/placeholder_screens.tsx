@@ -16,13 +16,21 @@ export function OneWordScreen({ word }: OneWordScreenProps) {
   );
 }
 
+interface FeatureUnavailableScreenProps {
+  /** "dark" on the primary colour, for the sign-in area. */
+  tone?: 'light' | 'dark';
+}
+
 /** A page whose feature is not available yet; the layout around it keeps working. */
-export function FeatureUnavailableScreen() {
+export function FeatureUnavailableScreen({ tone = 'light' }: FeatureUnavailableScreenProps) {
+  const dark = tone === 'dark';
   return (
-    <View style={styles.page}>
-      <MaterialIcons name="construction" size={40} color={Colors.grey400} />
-      <Text style={styles.title}>Bientôt disponible</Text>
-      <Text style={styles.message}>Cette fonctionnalité n’est pas encore disponible.</Text>
+    <View style={[styles.page, dark && styles.darkPage]}>
+      <MaterialIcons name="construction" size={40} color={dark ? Colors.white70 : Colors.grey400} />
+      <Text style={[styles.title, dark && styles.darkTitle]}>Bientôt disponible</Text>
+      <Text style={[styles.message, dark && styles.darkMessage]}>
+        Cette fonctionnalité n’est pas encore disponible.
+      </Text>
     </View>
   );
 }
@@ -47,4 +55,7 @@ const styles = StyleSheet.create({
     color: Colors.grey600,
     textAlign: 'center',
   },
+  darkPage: { backgroundColor: Colors.primary },
+  darkTitle: { color: Colors.white },
+  darkMessage: { color: Colors.white70 },
 });
