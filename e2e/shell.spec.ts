@@ -77,6 +77,12 @@ test.describe('the role guard, through typed URLs', () => {
     await expect(page).toHaveURL(/\/admin\/properties$/);
   });
 
+  test('the back arrow of a sign-in page opened directly goes to "/"', async ({ page }) => {
+    await page.goto('/auth/register');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
   test('shows the error page for a path that matches no route', async ({ page }) => {
     await page.goto('/nulle-part');
     await expect(page.getByText(/^Page introuvable/)).toBeVisible();
