@@ -1,5 +1,1 @@
-import { StandInScreen } from '../../src/shared/widgets/stand_in_screen';
-
-export default function Route() {
-  return <StandInScreen title="Rechercher" />;
-}
+export { Search as default } from '../../src/views/main/search';

@@ -1,0 +1,7 @@
+import { Easing } from 'react-native';
+
+/** Animation curves under the names the screens' designs use; RN's own `ease` differs. */
+export const Curves = {
+  /** Cubic (0.42, 0, 0.58, 1). */
+  easeInOut: Easing.bezier(0.42, 0, 0.58, 1),
+} as const;

@@ -1,0 +1,77 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PropertyModel } from '../../models/property_model';
+import { Spacing } from '../theme';
+import { PropertyCard } from './property_card';
+
+/** Height of a cell of the catalogue grids. */
+export const GRID_CELL_HEIGHT = 280;
+/** Space between cells, across and down. */
+export const GRID_SPACING = Spacing.md;
+
+export interface PropertyGridProps {
+  listings: readonly PropertyModel[];
+  /** Runs with the listing of a tapped card; keep it stable, cards are redrawn when it changes. */
+  onOpen: (property: PropertyModel) => void;
+  /** Runs with the listing of a tapped favourite marker; keep it stable as well. */
+  onFavorite: (property: PropertyModel) => void;
+}
+
+/**
+ * Two columns of `PropertyCard`s in cells 280 px high, laid out in full: the grid does not
+ * scroll by itself but grows inside its page's scroll view.
+ */
+export function PropertyGrid({ listings, onOpen, onFavorite }: PropertyGridProps) {
+  const rows: PropertyModel[][] = [];
+  for (let index = 0; index < listings.length; index += 2) {
+    rows.push(listings.slice(index, index + 2));
+  }
+  return (
+    <View style={styles.grid} testID="property-grid">
+      {rows.map((row, index) => (
+        <View key={index} style={styles.row}>
+          {row.map((property, column) => (
+            <_GridCell
+              key={`${property.id}-${column}`}
+              onFavorite={onFavorite}
+              onOpen={onOpen}
+              property={property}
+            />
+          ))}
+          {row.length === 1 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface GridCellProps {
+  property: PropertyModel;
+  onOpen: (property: PropertyModel) => void;
+  onFavorite: (property: PropertyModel) => void;
+}
+
+const _GridCell = memo(function GridCell({ property, onOpen, onFavorite }: GridCellProps) {
+  const onTap = useCallback(() => onOpen(property), [onOpen, property]);
+  const onFavoriteTap = useCallback(() => onFavorite(property), [onFavorite, property]);
+  return (
+    <View style={styles.cell}>
+      <PropertyCard onFavoriteTap={onFavoriteTap} onTap={onTap} property={property} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: {
+    gap: GRID_SPACING,
+  },
+  row: {
+    flexDirection: 'row',
+    gap: GRID_SPACING,
+  },
+  cell: {
+    flex: 1,
+    height: GRID_CELL_HEIGHT,
+  },
+});

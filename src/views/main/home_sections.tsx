@@ -1,0 +1,155 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PropertyModel } from '../../models/property_model';
+import { PropertyType } from '../../models/property_enums';
+import { useWatch } from '../../providers/holder_scope';
+import { PropertyProvider } from '../../providers/property_provider';
+import { Curves } from '../../shared/curves';
+import { Colors, Spacing } from '../../shared/theme';
+import { CategoryItem } from '../../shared/widgets/category_item';
+import { EmptyState } from '../../shared/widgets/empty_state';
+import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
+import { PrimaryButton } from '../../shared/widgets/primary_button';
+import { PropertyGrid } from '../../shared/widgets/property_grid';
+import { RippleSpinner } from '../../shared/widgets/ripple_spinner';
+
+/** How long the search entry and "Se connecter" take to shrink under a finger, and back. */
+export const PRESS_FEEDBACK_MS = 100;
+/** The size of a pressed control. */
+const PRESSED_SCALE = 0.95;
+
+export interface HomeCategory {
+  caption: string;
+  icon: MaterialIconName;
+  /** The type filter sent when the button is tapped; none for "Toutes". */
+  type: PropertyType | undefined;
+}
+
+/** The category row of both home screens, in display order. */
+export const HOME_CATEGORIES: readonly HomeCategory[] = [
+  { caption: 'Toutes', icon: 'grid-view', type: undefined },
+  { caption: 'Appartement', icon: 'apartment', type: PropertyType.appartement },
+  { caption: 'Maison', icon: 'home', type: PropertyType.maison },
+  { caption: 'Studio', icon: 'meeting-room', type: PropertyType.studio },
+  { caption: 'Villa', icon: 'villa', type: PropertyType.villa },
+  { caption: 'Chambre', icon: 'bed', type: PropertyType.chambre },
+  { caption: 'Loft', icon: 'layers', type: PropertyType.loft },
+  { caption: 'Terrain', icon: 'landscape', type: PropertyType.terrain },
+];
+
+interface CategoryRowProps {
+  selected: string;
+  onSelected: (category: HomeCategory) => void;
+}
+
+/** The horizontally scrolling row of the eight category buttons. */
+export function CategoryRow({ selected, onSelected }: CategoryRowProps) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.categories}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="category-row"
+    >
+      {HOME_CATEGORIES.map((category) => (
+        <CategoryItem
+          key={category.caption}
+          icon={category.icon}
+          isSelected={category.caption === selected}
+          label={category.caption}
+          onTap={() => onSelected(category)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+interface HomeListingAreaProps {
+  onOpen: (property: PropertyModel) => void;
+  onFavorite: (property: PropertyModel) => void;
+  onRetry: () => void;
+}
+
+/**
+ * The listing area of the home screens, drawn from the shared listing state at each
+ * notification of its holder and at each redraw of the screen.
+ */
+export function HomeListingArea({ onOpen, onFavorite, onRetry }: HomeListingAreaProps) {
+  const { controller } = useWatch(PropertyProvider);
+  if (controller.state === 'loading') {
+    return (
+      <View style={styles.loading}>
+        <RippleSpinner />
+      </View>
+    );
+  }
+  if (controller.state === 'error') {
+    return (
+      <View>
+        <EmptyState
+          color={Colors.redAccent}
+          icon="wifi-off"
+          message={
+            controller.errorMessage ?? 'Impossible de charger les biens.\nVérifiez votre connexion.'
+          }
+          title="Une erreur est survenue"
+        />
+        <PrimaryButton
+          fullWidth
+          icon="refresh"
+          label="Réessayer"
+          onPress={onRetry}
+          style={styles.retry}
+        />
+      </View>
+    );
+  }
+  if (controller.properties.length === 0) {
+    return (
+      <EmptyState
+        color={Colors.primary}
+        icon="maps-home-work"
+        message="Il n'y a pas encore de biens dans cette catégorie."
+        title="Aucune propriété disponible"
+      />
+    );
+  }
+  return <PropertyGrid listings={controller.properties} onFavorite={onFavorite} onOpen={onOpen} />;
+}
+
+interface PressScaleProps {
+  pressed: boolean;
+  children: ReactNode;
+}
+
+/** Shrinks its content to 95 % while `pressed`, and back, over 100 ms ease-in-out. */
+export function PressScale({ pressed, children }: PressScaleProps) {
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const change = Animated.timing(scale, {
+      toValue: pressed ? PRESSED_SCALE : 1,
+      duration: PRESS_FEEDBACK_MS,
+      easing: Curves.easeInOut,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    change.start();
+    return () => change.stop();
+  }, [pressed, scale]);
+  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  categories: {
+    gap: Spacing.xs,
+    paddingVertical: Spacing.xs,
+  },
+  loading: {
+    height: 240,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retry: {
+    marginTop: Spacing.lg,
+  },
+});

@@ -1,0 +1,403 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppRoutes } from '../../core/router/app_routes';
+import { appRouter } from '../../core/router/app_router';
+import type { FavorisModel } from '../../models/favoris_model';
+import type { PropertyModel } from '../../models/property_model';
+import { FavorisProvider } from '../../providers/favoris_provider';
+import { useRead, useWatch } from '../../providers/holder_scope';
+import { useIsMounted } from '../../shared/hooks/use_is_mounted';
+import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
+import { confirm } from '../../shared/widgets/confirm_dialog';
+import { PrimaryButton } from '../../shared/widgets/primary_button';
+import { PropertyCard } from '../../shared/widgets/property_card';
+import { Spinner } from '../../shared/widgets/spinner';
+
+/** Width of a favourites cell over its height. */
+export const FAV_CELL_ASPECT = 0.62;
+/** How near the end of the list (in pixels) the next page is asked for. */
+export const LOAD_MORE_THRESHOLD = 200;
+/** One direction of the placeholder's pulse. */
+export const SHIMMER_PULSE_MS = 900;
+
+const GAP = Spacing.md;
+
+/** "14 biens en favoris", "1 bien en favoris", "0 bien en favoris". */
+export function favouriteCountLabel(total: number): string {
+  return `${total} bien${total >= 2 ? 's' : ''} en favoris`;
+}
+
+/** Whether a list scrolled to `offset` is within the threshold of its end. */
+export function nearEnd(offset: number, contentHeight: number, viewportHeight: number): boolean {
+  const maxExtent = Math.max(contentHeight - viewportHeight, 0);
+  return offset >= maxExtent - LOAD_MORE_THRESHOLD;
+}
+
+/** The user's favourites at "/user/favoris", a page at a time. */
+export function FavorisView() {
+  const favoris = useRead(FavorisProvider);
+  const _load = useCallback(() => favoris.loadFavs(), [favoris]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+      <_Header />
+      <_Body onReload={_load} />
+    </SafeAreaView>
+  );
+}
+
+const _Header = function Header() {
+  const { totalItems } = useWatch(FavorisProvider);
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerIcon}>
+        <MaterialIcons name="favorite" size={24} color={Colors.primary} />
+      </View>
+      <View>
+        <Text accessibilityRole="header" style={styles.headerTitle}>
+          Mes Favoris
+        </Text>
+        <Text style={styles.headerCount}>{favouriteCountLabel(totalItems)}</Text>
+      </View>
+    </View>
+  );
+};
+
+const _Body = function Body({ onReload }: { onReload: () => Promise<void> }) {
+  const favoris = useWatch(FavorisProvider);
+  const { status, favs } = favoris;
+  if (status === 'loading' && favs.length === 0) return <_LoadingShimmer />;
+  if (status === 'error' && favs.length === 0) {
+    return (
+      <_ErrorState message={favoris.errorMessage ?? 'Une erreur est survenue'} onRetry={onReload} />
+    );
+  }
+  if (favs.length === 0) return <_EmptyState />;
+  return <_FavList favs={favs} isLoadingMore={favoris.isLoadingMore} onReload={onReload} />;
+};
+
+interface FavListProps {
+  favs: readonly FavorisModel[];
+  isLoadingMore: boolean;
+  onReload: () => Promise<void>;
+}
+
+interface ShownFavourite {
+  favourite: FavorisModel;
+  property: PropertyModel;
+}
+
+/** An empty cell beside the last card of an odd count, so that card keeps the column's width. */
+type GridItem = ShownFavourite | null;
+
+const _FavList = function FavList({ favs, isLoadingMore, onReload }: FavListProps) {
+  const favoris = useRead(FavorisProvider);
+  const isMounted = useIsMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const extents = useRef({ offset: 0, content: 0, viewport: 0 });
+  const shown: GridItem[] = favs.flatMap((favourite) =>
+    favourite.property ? [{ favourite, property: favourite.property }] : [],
+  );
+  if (shown.length % 2 === 1) shown.push(null);
+
+  const _onScroll = () => {
+    const { offset, content, viewport } = extents.current;
+    if (viewport > 0 && nearEnd(offset, content, viewport)) void favoris.loadMore();
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    extents.current = {
+      offset: contentOffset.y,
+      content: contentSize.height,
+      viewport: layoutMeasurement.height,
+    };
+    _onScroll();
+  };
+
+  // A first page that does not fill the screen leaves nothing to scroll: the same test runs
+  // when the list's size changes, so the next page still comes.
+  const onContentSizeChange = (_width: number, height: number) => {
+    extents.current = { ...extents.current, content: height };
+    _onScroll();
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    extents.current = { ...extents.current, viewport: event.nativeEvent.layout.height };
+    _onScroll();
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await onReload();
+    if (isMounted()) setRefreshing(false);
+  };
+
+  return (
+    <FlatList
+      columnWrapperStyle={styles.gridRow}
+      contentContainerStyle={styles.grid}
+      data={shown}
+      keyExtractor={(item, index) => (item ? `${item.favourite.id}-${index}` : 'filler')}
+      ListFooterComponent={isLoadingMore ? <_MoreSpinner /> : null}
+      numColumns={2}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      refreshControl={
+        <RefreshControl
+          colors={[Colors.primary]}
+          onRefresh={refresh}
+          refreshing={refreshing}
+          tintColor={Colors.primary}
+        />
+      }
+      renderItem={({ item }) =>
+        item ? (
+          <_FavTile favourite={item.favourite} property={item.property} />
+        ) : (
+          <View style={styles.cell} />
+        )
+      }
+      scrollEventThrottle={32}
+      testID="favoris-list"
+    />
+  );
+};
+
+const _MoreSpinner = function MoreSpinner() {
+  return (
+    <View style={styles.more} testID="favoris-loading-more">
+      <Spinner size="small" />
+    </View>
+  );
+};
+
+interface FavTileProps {
+  favourite: FavorisModel;
+  property: PropertyModel;
+}
+
+const _FavTile = memo(function FavTile({ favourite, property }: FavTileProps) {
+  const favoris = useRead(FavorisProvider);
+  const isMounted = useIsMounted();
+  const { propertyId } = favourite;
+
+  const onTap = useCallback(
+    () => appRouter().push(AppRoutes.userPropertyDetailPath(propertyId)),
+    [propertyId],
+  );
+
+  const _confirmAndRemove = useCallback(async () => {
+    const yes = await confirm({
+      title: 'Retirer des favoris',
+      message: 'Voulez-vous retirer ce bien de vos favoris ?',
+      confirmLabel: 'Retirer',
+      cancelLabel: 'Annuler',
+      destructive: true,
+    });
+    if (yes && isMounted()) await favoris.removeFav(propertyId);
+  }, [favoris, isMounted, propertyId]);
+
+  const onFavoriteTap = useCallback(() => void _confirmAndRemove(), [_confirmAndRemove]);
+
+  return (
+    <View style={styles.cell}>
+      <PropertyCard onFavoriteTap={onFavoriteTap} onTap={onTap} property={property} />
+    </View>
+  );
+});
+
+const _EmptyState = function EmptyState() {
+  return (
+    <View style={styles.centred}>
+      <View style={[styles.disc, styles.discTinted]}>
+        <MaterialIcons name="favorite-border" size={40} color={Colors.primary} />
+      </View>
+      <Text style={styles.panelTitle}>Aucun favori</Text>
+      <Text style={styles.panelMessage}>Vos biens favoris apparaîtront ici</Text>
+    </View>
+  );
+};
+
+interface ErrorStateProps {
+  message: string;
+  onRetry: () => void;
+}
+
+const _ErrorState = function ErrorState({ message, onRetry }: ErrorStateProps) {
+  return (
+    <View style={styles.centred}>
+      <View style={[styles.disc, styles.discRed]}>
+        <MaterialIcons name="error-outline" size={40} color={Colors.red600} />
+      </View>
+      <Text style={styles.panelTitle}>Une erreur est survenue</Text>
+      <Text style={styles.panelMessage}>{message}</Text>
+      <PrimaryButton icon="refresh" label="Réessayer" onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+};
+
+const SHIMMER_CELLS = [0, 1, 2, 3];
+
+const _LoadingShimmer = function LoadingShimmer() {
+  const [_anim] = useState(() => new Animated.Value(0));
+  const [_fade] = useState(() => _anim.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] }));
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(_anim, { toValue: 1, duration: SHIMMER_PULSE_MS, useNativeDriver }),
+        Animated.timing(_anim, { toValue: 0, duration: SHIMMER_PULSE_MS, useNativeDriver }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [_anim]);
+
+  return (
+    <Animated.View style={[styles.grid, { opacity: _fade }]} testID="favoris-shimmer">
+      {[0, 2].map((row) => (
+        <View key={row} style={styles.gridRow}>
+          {SHIMMER_CELLS.slice(row, row + 2).map((cell) => (
+            <View key={cell} style={[styles.cell, styles.shimmerCard]}>
+              <View style={styles.shimmerPhoto} />
+              <View style={[styles.shimmerBar, styles.shimmerBarLong]} />
+              <View style={[styles.shimmerBar, styles.shimmerBarShort]} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </Animated.View>
+  );
+};
+
+const DISC = 88;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Colors.grey100,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.lg,
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.grey200,
+  },
+  headerIcon: {
+    width: 46,
+    height: 46,
+    borderRadius: Radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary12,
+  },
+  headerTitle: {
+    color: Colors.grey900,
+    fontSize: FontSizes.title,
+    fontWeight: FontWeights.bold,
+  },
+  headerCount: {
+    marginTop: 2,
+    color: Colors.grey600,
+    fontSize: FontSizes.small + 1,
+  },
+  grid: {
+    gap: GAP,
+    padding: Spacing.lg,
+    paddingBottom: Spacing.xxxl,
+  },
+  gridRow: {
+    gap: GAP,
+  },
+  cell: {
+    flex: 1,
+    // Each cell is a little taller than wide: its width is 0.62 of its height.
+    aspectRatio: FAV_CELL_ASPECT,
+  },
+  more: {
+    alignItems: 'center',
+    paddingVertical: Spacing.lg,
+  },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.xxxl,
+  },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: Spacing.lg,
+  },
+  discTinted: {
+    backgroundColor: Colors.primary12,
+  },
+  discRed: {
+    backgroundColor: Colors.red50,
+  },
+  panelTitle: {
+    color: Colors.grey900,
+    fontSize: FontSizes.title,
+    fontWeight: FontWeights.semiBold,
+    textAlign: 'center',
+  },
+  panelMessage: {
+    marginTop: Spacing.sm,
+    color: Colors.grey600,
+    fontSize: FontSizes.body,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: Spacing.xl,
+  },
+  shimmerCard: {
+    padding: Spacing.sm,
+    borderRadius: Radii.md,
+    backgroundColor: Colors.white,
+  },
+  shimmerPhoto: {
+    height: 120,
+    borderRadius: Radii.sm,
+    backgroundColor: Colors.grey200,
+  },
+  shimmerBar: {
+    height: 12,
+    marginTop: Spacing.md,
+    borderRadius: Radii.xs,
+    backgroundColor: Colors.grey200,
+  },
+  shimmerBarLong: {
+    width: '80%',
+  },
+  shimmerBarShort: {
+    width: '50%',
+  },
+});
