@@ -101,8 +101,16 @@ export class ScriptedPropertyService extends PropertyService {
     this.catalogue.answer(ok(cataloguePage(listings)));
   }
 
+  readonly detail = new Script<string, PropertyModel>(() => {
+    throw new Error('Bien introuvable');
+  });
+
   override getProperties(filters: CatalogueFilters & { page: number }): Promise<CataloguePage> {
     return this.catalogue.run(filters);
+  }
+
+  override getPropertyById(id: string): Promise<PropertyModel> {
+    return this.detail.run(id);
   }
 }
 

@@ -29,7 +29,6 @@ export function HomeView() {
   const properties = useRead(PropertyProvider);
   const favoris = useRead(FavorisProvider);
   const auth = useRead(AuthProvider);
-  useFonts({ [KAUSHAN_SCRIPT]: KaushanScript_400Regular });
   const [_searchPressed, setSearchPressed] = useState(false);
   const [_loginPressed, setLoginPressed] = useState(false);
   const [_selectedCategorie, setSelectedCategorie] = useState('Toutes');
@@ -103,13 +102,12 @@ export function HomeView() {
               style={styles.pictureImage}
             />
             <View style={styles.pictureShade}>
-              <Text style={[styles.script, { fontFamily: KAUSHAN_SCRIPT }]}>
-                {'Trouvez la maison de vos \n rêves en toute simplicité.'}
-              </Text>
+              <_ScriptTagline />
               <Text style={styles.pitch}>
                 {'Trouvez votre futur logement en \ntoute sérénité grâce à nos \nservices'}
               </Text>
               <Pressable
+                accessibilityLabel="Se connecter"
                 accessibilityRole="button"
                 onPress={goToLogin}
                 onPressIn={() => setLoginPressed(true)}
@@ -144,6 +142,17 @@ export function HomeView() {
     </SafeAreaView>
   );
 }
+
+/**
+ * The tagline in Kaushan Script. The font loads here, so that its arrival redraws only the
+ * tagline and not the screen (whose listing area would then show the loading box).
+ */
+const _ScriptTagline = function ScriptTagline() {
+  useFonts({ [KAUSHAN_SCRIPT]: KaushanScript_400Regular });
+  return (
+    <Text style={styles.script}>{'Trouvez la maison de vos \n rêves en toute simplicité.'}</Text>
+  );
+};
 
 interface AppBarIconButtonProps {
   icon: MaterialIconName;
@@ -264,6 +273,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.black54,
   },
   script: {
+    fontFamily: KAUSHAN_SCRIPT,
     color: Colors.white,
     fontSize: FontSizes.title + 2,
     fontWeight: FontWeights.bold,

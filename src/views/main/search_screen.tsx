@@ -276,7 +276,7 @@ const _AppliedFilterRow = function AppliedFilterRow({ filters, onClear }: Applie
 /** One applied filter; it reacts to no touch. */
 const _FilterChip = function FilterChip({ label }: { label: string }) {
   return (
-    <View style={styles.filterChip}>
+    <View style={styles.filterChip} testID="applied-filter">
       <Text numberOfLines={1} style={styles.filterChipText}>
         {label}
       </Text>
