@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PropertyCategorie, PropertyType } from '../../models/property_enums';
 import { Curves } from '../../shared/curves';
 import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../../shared/theme';
+import { withoutFocusRing } from '../../shared/widgets/focus_ring';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { RangeSlider } from '../../shared/widgets/range_slider';
 import {
@@ -307,7 +308,7 @@ const styles = StyleSheet.create({
     height: '100%',
     color: Colors.grey900,
     fontSize: FontSizes.body + 1,
-    outlineWidth: 0,
+    ...withoutFocusRing,
   },
   chipGroup: {
     flexDirection: 'row',

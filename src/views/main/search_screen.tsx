@@ -10,9 +10,10 @@ import { FavorisProvider } from '../../providers/favoris_provider';
 import { useRead, useWatch } from '../../providers/holder_scope';
 import { PropertyProvider } from '../../providers/property_provider';
 import { Curves } from '../../shared/curves';
-import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../../shared/theme';
+import { Colors, FontSizes, FontWeights, Radii, Shadows, Sizes, Spacing } from '../../shared/theme';
 import { BottomSheet } from '../../shared/widgets/bottom_sheet';
 import { EmptyState } from '../../shared/widgets/empty_state';
+import { withoutFocusRing } from '../../shared/widgets/focus_ring';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { PropertyGrid } from '../../shared/widgets/property_grid';
 import { RippleSpinner } from '../../shared/widgets/ripple_spinner';
@@ -163,6 +164,7 @@ export function SearchScreen({ variant }: { variant: SearchVariant }) {
         {active ? <_AppliedFilterRow filters={filters} onClear={_clearFilters} /> : null}
       </View>
       <_ResultsArea
+        frame={variant.frame}
         filtersActive={active}
         onFavorite={onFavorite}
         onOpen={onOpen}
@@ -285,6 +287,7 @@ const _FilterChip = function FilterChip({ label }: { label: string }) {
 };
 
 interface ResultsAreaProps {
+  frame: SearchVariant['frame'];
   filtersActive: boolean;
   onOpen: (property: PropertyModel) => void;
   onFavorite: (property: PropertyModel) => void;
@@ -296,6 +299,7 @@ interface ResultsAreaProps {
  * redraw of the screen (so a search the screen has just started shows its spinner).
  */
 const _ResultsArea = function ResultsArea({
+  frame,
   filtersActive,
   onOpen,
   onFavorite,
@@ -352,11 +356,16 @@ const _ResultsArea = function ResultsArea({
       </ScrollView>
     );
   }
-  return <View style={styles.results}>{body}</View>;
+  return <View style={[styles.results, resultsLook(frame)]}>{body}</View>;
 };
 
 function headerLook(frame: SearchVariant['frame']) {
   return frame === 'band' ? styles.headerBand : null;
+}
+
+// On the grey page of the user's search the panel is a card of its own below the band.
+function resultsLook(frame: SearchVariant['frame']) {
+  return frame === 'band' ? styles.resultsCard : null;
 }
 
 function pressedLook(pressed: boolean) {
@@ -429,7 +438,7 @@ const styles = StyleSheet.create({
     height: '100%',
     color: Colors.grey900,
     fontSize: FontSizes.body + 1,
-    outlineWidth: 0,
+    ...withoutFocusRing,
   },
   tune: {
     width: TUNE,
@@ -488,6 +497,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: Radii.sheet,
     backgroundColor: Colors.white,
     overflow: 'hidden',
+  },
+  resultsCard: {
+    margin: Spacing.md,
+    marginBottom: 0,
+    borderRadius: Radii.xl,
+    boxShadow: Shadows.card,
   },
   centred: {
     flex: 1,

@@ -276,7 +276,7 @@ const _LoadingShimmer = function LoadingShimmer() {
   return (
     <Animated.View style={[styles.grid, { opacity: _fade }]} testID="favoris-shimmer">
       {[0, 2].map((row) => (
-        <View key={row} style={styles.gridRow}>
+        <View key={row} style={[styles.gridRow, styles.shimmerRow]}>
           {SHIMMER_CELLS.slice(row, row + 2).map((cell) => (
             <View key={cell} style={[styles.cell, styles.shimmerCard]}>
               <View style={styles.shimmerPhoto} />
@@ -377,6 +377,9 @@ const styles = StyleSheet.create({
   },
   retry: {
     marginTop: Spacing.xl,
+  },
+  shimmerRow: {
+    flexDirection: 'row',
   },
   shimmerCard: {
     padding: Spacing.sm,
