@@ -62,7 +62,9 @@ export function HomeView() {
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
       <View style={styles.header}>
         <View>
-          <Text style={styles.brand}>TAVORIN</Text>
+          <Text accessibilityRole="header" style={styles.brand}>
+            TAVORIN
+          </Text>
           <View style={styles.country}>
             <CongoFlag size={16} />
             <Text style={styles.countryText}>Congo - Brazzaville</Text>
