@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import type { AuthProvider } from '../../providers/auth_provider';
 import { EXTRA_KEY_PARAM, putExtra } from './navigation_extras';
-import { type GuardAuth, RouteGuard } from './route_guard';
+import { type GuardAuth, pathOf, RouteGuard } from './route_guard';
 
 /**
  * The app's one router: the role guard around the login state, and the navigation operations
@@ -31,8 +31,19 @@ export class AppRouter {
     else router.replace(location);
   }
 
+  /**
+   * Pages pushed into another branch than the one shown, with the location they were pushed
+   * from: each branch has a stack of its own, so going back from such a page goes to that
+   * location rather than down the other branch's stack.
+   */
+  private readonly _crossBranchPushes: { location: string; origin: string }[] = [];
+
   /** Adds a page; an extra object travels in memory, never in the location. */
   push(location: string, extra?: unknown): void {
+    const origin = this.currentLocation;
+    if (branchOf(location) !== branchOf(origin)) {
+      this._crossBranchPushes.push({ location: pathOf(location), origin });
+    }
     if (extra === undefined) {
       router.push(location);
       return;
@@ -42,11 +53,24 @@ export class AppRouter {
   }
 
   pop(): void {
+    const crossed = this._crossBranchOrigin();
+    if (crossed !== null) {
+      this._crossBranchPushes.pop();
+      this.go(crossed);
+      return;
+    }
     router.back();
   }
 
   canPop(): boolean {
-    return router.canGoBack();
+    return this._crossBranchOrigin() !== null || router.canGoBack();
+  }
+
+  private _crossBranchOrigin(): string | null {
+    const last = this._crossBranchPushes.at(-1);
+    return last !== undefined && last.location === pathOf(this.currentLocation)
+      ? last.origin
+      : null;
   }
 }
 
@@ -68,4 +92,12 @@ export function appRouter(): AppRouter {
 function areaOf(location: string): string {
   const first = location.split(/[/?#]/)[1] ?? '';
   return first === 'admin' || first === 'user' ? first : 'public';
+}
+
+/** The branch of a role area that holds a location ("public" outside the role areas). */
+function branchOf(location: string): string {
+  const [, area = '', branch = ''] = pathOf(location).split('/');
+  if (area === 'user' && ['home', 'property', 'payment-result'].includes(branch))
+    return 'user/home';
+  return area === 'admin' || area === 'user' ? `${area}/${branch}` : 'public';
 }

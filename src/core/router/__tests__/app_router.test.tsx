@@ -1,0 +1,51 @@
+import { router } from 'expo-router';
+
+import { AuthProvider } from '../../../providers/auth_provider';
+import { buildRouter } from '../app_router';
+
+jest.mock('expo-router', () => ({
+  router: {
+    push: jest.fn(),
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    back: jest.fn(),
+    canGoBack: jest.fn(() => false),
+  },
+}));
+
+const mocked = jest.mocked(router);
+beforeEach(() => jest.clearAllMocks());
+
+describe('AppRouter', () => {
+  it('goes back from a page pushed into another branch to the page it was pushed from', () => {
+    const app = buildRouter(new AuthProvider());
+    app.currentLocation = '/user/favoris';
+    app.push('/user/property/p1');
+    app.currentLocation = '/user/property/p1';
+
+    expect(app.canPop()).toBe(true);
+    app.pop();
+
+    expect(mocked.navigate).toHaveBeenCalledWith('/user/favoris');
+    expect(mocked.back).not.toHaveBeenCalled();
+  });
+
+  it('pops within a branch, and across areas replaces the page', () => {
+    const app = buildRouter(new AuthProvider());
+    app.currentLocation = '/user/home';
+    app.push('/user/property/p1');
+    app.currentLocation = '/user/property/p1';
+    app.pop();
+    expect(mocked.back).toHaveBeenCalledTimes(1);
+
+    app.go('/auth/login');
+    expect(mocked.replace).toHaveBeenCalledWith('/auth/login');
+  });
+
+  it('carries an extra in memory, under a key only', () => {
+    const app = buildRouter(new AuthProvider());
+    app.currentLocation = '/user/home';
+    app.push('/user/payment-result', { status: 'success' });
+    expect(mocked.push.mock.calls[0][0]).toMatch(/^\/user\/payment-result\?extra=[a-z0-9]+$/);
+  });
+});
