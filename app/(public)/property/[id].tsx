@@ -1,5 +1,8 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { PropertyDetail } from '../../../src/views/main/property_detail';
 
 export default function Route() {
-  return <StandInScreen title="Détail du bien" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <PropertyDetail key={id} id={id} />;
 }

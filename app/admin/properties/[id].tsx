@@ -1,5 +1,8 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AdminPropertyDetail } from '../../../src/views/admin/admin_property_detail';
 
 export default function Route() {
-  return <StandInScreen title="Détail du bien" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <AdminPropertyDetail key={id} id={id} />;
 }

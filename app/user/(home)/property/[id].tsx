@@ -1,5 +1,8 @@
-import { StandInScreen } from '../../../../src/shared/widgets/stand_in_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { UserPropertyDetail } from '../../../../src/views/user/user_property_detail';
 
 export default function Route() {
-  return <StandInScreen title="Détail du bien" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <UserPropertyDetail key={id} id={id} />;
 }

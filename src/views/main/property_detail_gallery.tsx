@@ -1,0 +1,424 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
+
+export const GALLERY_HEIGHT = 320;
+const THUMB_WIDTH = 80;
+const THUMB_HEIGHT = 64;
+const SLIDE_MS = 300;
+const DOT_MS = 300;
+// Material's ease-in-out.
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * Drives the gallery's pager: follows its scroll offset, and slides it to a page in 300 ms on
+ * an ease-in-out curve (the list's own animated scroll has no duration to set).
+ */
+export class PagerController {
+  private _offset = 0;
+  private _list: FlatList<string> | null = null;
+  private _slide: Animated.CompositeAnimation | null = null;
+
+  attach(list: FlatList<string> | null): void {
+    this._list = list;
+  }
+
+  /** Follows the pager's scroll; answers the page most in view. */
+  track(offset: number, pageWidth: number): number {
+    this._offset = offset;
+    return pageWidth > 0 ? Math.round(offset / pageWidth) : 0;
+  }
+
+  animateTo(offset: number, onEnd: () => void): void {
+    this._slide?.stop();
+    const progress = new Animated.Value(this._offset);
+    const follow = progress.addListener(({ value }) =>
+      this._list?.scrollToOffset({ offset: value, animated: false }),
+    );
+    const slide = Animated.timing(progress, {
+      toValue: offset,
+      duration: SLIDE_MS,
+      easing: EASE_IN_OUT,
+      useNativeDriver: false,
+    });
+    this._slide = slide;
+    slide.start(() => {
+      progress.removeListener(follow);
+      if (this._slide !== slide) return;
+      this._slide = null;
+      this._list?.scrollToOffset({ offset, animated: false });
+      onEnd();
+    });
+  }
+
+  dispose(): void {
+    this._slide?.stop();
+    this._slide = null;
+  }
+}
+
+/** The photo shown, the pager and the width of its pages. */
+export interface GalleryState {
+  _currentImage: number;
+  /** Width of one page: the width of the gallery as laid out. */
+  pageWidth: number;
+  pager: PagerController;
+  /** False while a thumbnail's slide runs, so that page snapping does not fight it. */
+  snapping: boolean;
+  onGalleryLayout: (event: LayoutChangeEvent) => void;
+  /** The pager's scroll, swipes and slides alike. */
+  onPagerScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** A thumbnail tap: that photo at once, and the pager slides to it. */
+  slideTo: (index: number) => void;
+}
+
+export function useGallery(): GalleryState {
+  const window = useWindowDimensions();
+  const [_currentImage, setCurrentImage] = useState(0);
+  const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
+  const [snapping, setSnapping] = useState(true);
+  const [pager] = useState(() => new PagerController());
+  const pageWidth = laidOutWidth ?? window.width;
+
+  useEffect(() => () => pager.dispose(), [pager]);
+
+  const onGalleryLayout = useCallback((event: LayoutChangeEvent) => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    if (width > 0) setLaidOutWidth(width);
+  }, []);
+
+  // A new page as soon as more than half of it is in view.
+  const onPagerScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setCurrentImage(pager.track(event.nativeEvent.contentOffset.x, pageWidth));
+    },
+    [pager, pageWidth],
+  );
+
+  const slideTo = useCallback(
+    (index: number) => {
+      setCurrentImage(index);
+      setSnapping(false);
+      pager.animateTo(index * pageWidth, () => setSnapping(true));
+    },
+    [pager, pageWidth],
+  );
+
+  return { _currentImage, pageWidth, pager, snapping, onGalleryLayout, onPagerScroll, slideTo };
+}
+
+interface GalleryProps {
+  images: readonly string[];
+  gallery: GalleryState;
+}
+
+/** The photos in a pager, with their dots and counter; a grey box when there is none. */
+export function ImageGallery({ images, gallery }: GalleryProps) {
+  const { pageWidth, _currentImage, pager } = gallery;
+  const list = useRef<FlatList<string>>(null);
+  const hasPager = images.length > 0;
+  useEffect(() => {
+    pager.attach(hasPager ? list.current : null);
+    return () => pager.attach(null);
+  }, [pager, hasPager]);
+  if (images.length === 0) {
+    return (
+      <View style={[styles.box, styles.empty]} testID="gallery-empty">
+        <MaterialIcons name="image-not-supported" size={56} color={Colors.grey500} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.box} onLayout={gallery.onGalleryLayout} testID="gallery">
+      <FlatList
+        ref={list}
+        data={images as string[]}
+        keyExtractor={(url, index) => `${index}:${url}`}
+        horizontal
+        pagingEnabled={gallery.snapping}
+        showsHorizontalScrollIndicator={false}
+        onScroll={gallery.onPagerScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+        renderItem={({ item }) => <_GalleryPage url={item} width={pageWidth} />}
+        testID="gallery-pager"
+      />
+      {images.length >= 2 ? (
+        <>
+          <View style={styles.dots} pointerEvents="none">
+            {images.map((url, index) => (
+              <_PageDot key={`${index}:${url}`} active={index === _currentImage} />
+            ))}
+          </View>
+          <View style={styles.counter} pointerEvents="none">
+            <MaterialIcons name="photo-library" size={14} color={Colors.white} />
+            <Text style={styles.counterText} testID="gallery-counter">
+              {`${_currentImage + 1}/${images.length}`}
+            </Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** The strip of thumbnails; nothing (zero size) with fewer than two photos. */
+export function ThumbnailStrip({ images, gallery }: GalleryProps) {
+  const { _currentImage, slideTo } = gallery;
+  if (images.length < 2) return null;
+  return (
+    <FlatList
+      data={images as string[]}
+      keyExtractor={(url, index) => `${index}:${url}`}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.thumbList}
+      initialNumToRender={5}
+      renderItem={({ item, index }) => (
+        <_Thumbnail
+          url={item}
+          index={index}
+          selected={index === _currentImage}
+          onPress={() => slideTo(index)}
+        />
+      )}
+      testID="thumbnails"
+    />
+  );
+}
+
+type Loading = 'loading' | 'loaded' | 'failed';
+
+const _GalleryPage = function GalleryPage({ url, width }: { url: string; width: number }) {
+  const [loading, setLoading] = useState<Loading>('loading');
+  return (
+    <View style={[styles.page, { width }]}>
+      {loading !== 'failed' ? (
+        <Image
+          source={{ uri: url }}
+          cachePolicy="disk"
+          contentFit="cover"
+          contentPosition="center"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setLoading('loaded')}
+          onError={() => setLoading('failed')}
+          testID="gallery-photo"
+        />
+      ) : null}
+      {loading === 'loading' ? <_FadingCube /> : null}
+      {loading === 'failed' ? (
+        <MaterialIcons
+          name="broken-image"
+          size={56}
+          color={Colors.grey500}
+          testID="gallery-photo-broken"
+        />
+      ) : null}
+    </View>
+  );
+};
+
+interface ThumbnailProps {
+  url: string;
+  index: number;
+  selected: boolean;
+  onPress: () => void;
+}
+
+const _Thumbnail = function Thumbnail({ url, index, selected, onPress }: ThumbnailProps) {
+  const [loading, setLoading] = useState<Loading>('loading');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Photo ${index + 1}`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.thumb, thumbFrame(selected)]}
+      testID={`thumbnail-${index}`}
+    >
+      {loading === 'failed' ? (
+        <MaterialIcons name="broken-image" size={24} color={Colors.grey500} />
+      ) : (
+        <Image
+          source={{ uri: url }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setLoading('loaded')}
+          onError={() => setLoading('failed')}
+        />
+      )}
+    </Pressable>
+  );
+};
+
+/** One page dot: a wide white pill for the photo shown, a small half-white dot otherwise. */
+const _PageDot = function PageDot({ active }: { active: boolean }) {
+  const [look] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(look, {
+      toValue: active ? 1 : 0,
+      duration: DOT_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [active, look]);
+  const width = look.interpolate({ inputRange: [0, 1], outputRange: [8, 22] });
+  const backgroundColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [Colors.white50, Colors.white],
+  });
+  return (
+    <Animated.View
+      style={[styles.dot, { width, backgroundColor }]}
+      testID={active ? 'gallery-dot-active' : 'gallery-dot'}
+    />
+  );
+};
+
+const CUBE_CYCLE_MS = 2400;
+
+/** Four small squares in a diamond, lighting up one after the other. */
+const _FadingCube = function FadingCube() {
+  const [phase] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(phase, {
+        toValue: 1,
+        duration: CUBE_CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+  // Clockwise from the top: each square is lit for its quarter of the cycle, then fades.
+  const opacityAt = (quarter: number) => {
+    const start = quarter / 4;
+    return phase.interpolate({
+      inputRange: [0, start, start + 0.1, start + 0.35, 1].map((value) => Math.min(value, 1)),
+      outputRange: quarter === 3 ? [0.15, 0.15, 1, 1, 0.15] : [0.15, 0.15, 1, 0.15, 0.15],
+      extrapolate: 'clamp',
+    });
+  };
+  return (
+    <View style={styles.cube} accessibilityLabel="Chargement" testID="fading-cube">
+      {[0, 1, 3, 2].map((quarter) => (
+        <Animated.View key={quarter} style={[styles.cubePart, { opacity: opacityAt(quarter) }]} />
+      ))}
+    </View>
+  );
+};
+
+function thumbFrame(selected: boolean) {
+  return selected ? styles.thumbSelected : styles.thumbPlain;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: GALLERY_HEIGHT,
+    width: '100%',
+    overflow: 'hidden',
+    borderBottomLeftRadius: Radii.xl + 8,
+    borderBottomRightRadius: Radii.xl + 8,
+    backgroundColor: Colors.grey200,
+  },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  page: {
+    height: GALLERY_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.grey200,
+  },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: Spacing.lg,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+  },
+  dot: {
+    height: 8,
+    borderRadius: 4,
+  },
+  counter: {
+    position: 'absolute',
+    right: Spacing.lg,
+    bottom: Spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.sm + 2,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radii.pill,
+    backgroundColor: Colors.black54,
+  },
+  counterText: {
+    color: Colors.white,
+    fontSize: FontSizes.small,
+    fontWeight: FontWeights.semiBold,
+  },
+  thumbList: {
+    gap: Spacing.sm,
+  },
+  thumb: {
+    width: THUMB_WIDTH,
+    height: THUMB_HEIGHT,
+    borderRadius: Radii.sm + 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.grey200,
+  },
+  thumbSelected: {
+    borderWidth: 3,
+    borderColor: Colors.primary,
+  },
+  thumbPlain: {
+    borderWidth: 1,
+    borderColor: Colors.grey300,
+  },
+  cube: {
+    width: 34,
+    height: 34,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    transform: [{ rotate: '45deg' }],
+  },
+  cubePart: {
+    width: 17,
+    height: 17,
+    backgroundColor: Colors.primary,
+    borderWidth: 1,
+    borderColor: Colors.grey200,
+  },
+});
