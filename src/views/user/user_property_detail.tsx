@@ -40,7 +40,8 @@ export function UserPropertyDetail({ id }: UserPropertyDetailProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const back = () => appRouter().pop();
+  // Opened from a link or a reload, the page has nothing below it: back then leads home.
+  const back = () => (appRouter().canPop() ? appRouter().pop() : appRouter().go('/user/home'));
 
   if (view.kind !== 'shown') {
     return (

@@ -37,6 +37,7 @@ const SCREENS = {
   'admin/properties/[id]': AdminDetailRoute,
   'admin/properties/[id]/edit': () => <Landing name="edit" />,
   search: () => <Landing name="search" />,
+  'user/favoris': () => <Landing name="favoris" />,
 };
 
 beforeEach(() => {
@@ -129,7 +130,13 @@ describe('user', () => {
   });
 
   it('goes back to the page that opened it', async () => {
-    const page = await open('/user/property/p-a', '/user/home');
+    const page = await open('/user/property/p-a', '/user/favoris');
+    await press('Retour');
+    expect(page.pathname()).toBe('/user/favoris');
+  });
+
+  it('goes to the user home when nothing lies below it', async () => {
+    const page = await renderScreens(SCREENS, '/user/property/p-a', [auth, properties, favoris]);
     await press('Retour');
     expect(page.pathname()).toBe('/user/home');
   });
