@@ -16,6 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Curves } from '../../shared/curves';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 
 export const GALLERY_HEIGHT = 320;
@@ -23,8 +24,6 @@ const THUMB_WIDTH = 80;
 const THUMB_HEIGHT = 64;
 const SLIDE_MS = 300;
 const DOT_MS = 300;
-// Material's ease-in-out.
-const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
@@ -55,7 +54,7 @@ export class PagerController {
     const slide = Animated.timing(progress, {
       toValue: offset,
       duration: SLIDE_MS,
-      easing: EASE_IN_OUT,
+      easing: Curves.easeInOut,
       useNativeDriver: false,
     });
     this._slide = slide;

@@ -47,7 +47,7 @@ function gate(): Gate {
  * The listing calls answered from memory: the listings it holds, failures scripted per call,
  * and calls that can be held until the test lets them through.
  */
-export class ScriptedPropertyService extends PropertyService {
+export class ListingsByIdService extends PropertyService {
   readonly calls: string[] = [];
   private readonly _listings = new Map<string, PropertyModel>();
   private readonly _failures = new Map<string, Error[]>();
@@ -95,7 +95,7 @@ export class ScriptedPropertyService extends PropertyService {
 }
 
 /** The favourites calls answered from a set of favourite listing ids. */
-export class ScriptedFavorisService extends FavorisService {
+export class FavouriteSetService extends FavorisService {
   readonly calls: string[] = [];
   readonly favourites: Set<string>;
 

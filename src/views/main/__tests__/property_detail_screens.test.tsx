@@ -16,15 +16,15 @@ import { ContactService } from '../../../services/contact_service';
 import { hideSnackBar } from '../../../shared/widgets/snackbar';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
-import { listing, ScriptedFavorisService, ScriptedPropertyService } from './detail_support';
+import { listing, FavouriteSetService, ListingsByIdService } from './detail_support';
 
 const A = listing({ _id: 'p-a', title: 'Appartement lumineux', city: 'Brazzaville' });
 const B = listing({ _id: 'p-b', title: 'Villa avec piscine', city: 'Pointe-Noire' });
 
 let auth: ScriptedAuthProvider;
-let service: ScriptedPropertyService;
+let service: ListingsByIdService;
 let properties: PropertyProvider;
-let favorisService: ScriptedFavorisService;
+let favorisService: FavouriteSetService;
 let favoris: FavorisProvider;
 
 function Landing({ name }: { name: string }) {
@@ -43,9 +43,9 @@ const SCREENS = {
 beforeEach(() => {
   auth = new ScriptedAuthProvider();
   buildRouter(auth);
-  service = new ScriptedPropertyService(A, B);
+  service = new ListingsByIdService(A, B);
   properties = new PropertyProvider(new PropertyController(service));
-  favorisService = new ScriptedFavorisService();
+  favorisService = new FavouriteSetService();
   favoris = new FavorisProvider(favorisService);
 });
 afterEach(async () => {
@@ -147,7 +147,7 @@ describe('user', () => {
     ['a price with decimals', { price: 99.6, dureePrix: undefined }, '100 FCFA'],
     ['a sale price', { price: 45000000, dureePrix: undefined }, '45000000 FCFA'],
   ])('writes %s in the bottom bar ungrouped', async (_case, change, text) => {
-    service = new ScriptedPropertyService(listing({ _id: 'p-a', ...change }));
+    service = new ListingsByIdService(listing({ _id: 'p-a', ...change }));
     properties = new PropertyProvider(new PropertyController(service));
     await open('/user/property/p-a', '/user/home');
     expect(screen.getByTestId('footer-price')).toHaveTextContent(text);
