@@ -140,6 +140,7 @@ export function SearchScreen({ variant }: { variant: SearchVariant }) {
             <MaterialIcons name="search" size={22} color={Colors.primary} />
             <TextInput
               accessibilityLabel="Rechercher une ville"
+              testID="search-field"
               onChangeText={onChangeQuickSearch}
               onSubmitEditing={() => _onQuickSearch(quickSearch)}
               placeholder="Rechercher une ville…"
