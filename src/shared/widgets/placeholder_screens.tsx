@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors, FontSizes, Spacing } from '../theme';
+import { CentredPage } from './centred_page';
 
 interface OneWordScreenProps {
   word: string;
@@ -10,9 +11,9 @@ interface OneWordScreenProps {
 /** A reserved page of a role area: one word, centred, in the default text style. */
 export function OneWordScreen({ word }: OneWordScreenProps) {
   return (
-    <View style={styles.page}>
+    <CentredPage>
       <Text>{word}</Text>
-    </View>
+    </CentredPage>
   );
 }
 
@@ -25,24 +26,17 @@ interface FeatureUnavailableScreenProps {
 export function FeatureUnavailableScreen({ tone = 'light' }: FeatureUnavailableScreenProps) {
   const dark = tone === 'dark';
   return (
-    <View style={[styles.page, dark && styles.darkPage]}>
+    <CentredPage style={dark && styles.darkPage}>
       <MaterialIcons name="construction" size={40} color={dark ? Colors.white70 : Colors.grey400} />
       <Text style={[styles.title, dark && styles.darkTitle]}>Bientôt disponible</Text>
       <Text style={[styles.message, dark && styles.darkMessage]}>
         Cette fonctionnalité n’est pas encore disponible.
       </Text>
-    </View>
+    </CentredPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxl,
-    backgroundColor: Colors.white,
-  },
   title: {
     marginTop: Spacing.md,
     fontSize: FontSizes.bodyLarge,

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Colors, FontSizes, Spacing } from '../theme';
+import { Colors, FontSizes } from '../theme';
+import { CentredPage } from './centred_page';
 
 interface RouterErrorPageProps {
   /** What went wrong, as the router describes it. */
@@ -10,19 +11,12 @@ interface RouterErrorPageProps {
 /** The router's error page: "Page introuvable", a line break, then the description. */
 export function RouterErrorPage({ description }: RouterErrorPageProps) {
   return (
-    <View style={styles.page}>
+    <CentredPage>
       <Text style={styles.text}>{`Page introuvable\n${description}`}</Text>
-    </View>
+    </CentredPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxl,
-    backgroundColor: Colors.white,
-  },
   text: { textAlign: 'center', fontSize: FontSizes.body, color: Colors.grey800 },
 });

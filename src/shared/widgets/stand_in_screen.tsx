@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Colors, FontSizes, FontWeights, Spacing } from '../theme';
+import { Colors, FontSizes, FontWeights } from '../theme';
+import { CentredPage } from './centred_page';
 
 interface StandInScreenProps {
   title: string;
@@ -9,21 +10,14 @@ interface StandInScreenProps {
 /** A route whose screen is not built yet: its title and nothing else. */
 export function StandInScreen({ title }: StandInScreenProps) {
   return (
-    <View style={styles.page}>
+    <CentredPage>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-    </View>
+    </CentredPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxl,
-    backgroundColor: Colors.white,
-  },
   title: { fontSize: FontSizes.title, fontWeight: FontWeights.semiBold, color: Colors.primary },
 });

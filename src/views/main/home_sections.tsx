@@ -9,8 +9,8 @@ import { Curves } from '../../shared/curves';
 import { Colors, Spacing } from '../../shared/theme';
 import { CategoryItem } from '../../shared/widgets/category_item';
 import { EmptyState } from '../../shared/widgets/empty_state';
+import { ListingsError } from '../../shared/widgets/listings_error';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
-import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { PropertyGrid } from '../../shared/widgets/property_grid';
 import { RippleSpinner } from '../../shared/widgets/ripple_spinner';
 
@@ -87,21 +87,7 @@ export function HomeListingArea({ onOpen, onFavorite, onRetry }: HomeListingArea
   if (controller.state === 'error') {
     return (
       <View>
-        <EmptyState
-          color={Colors.redAccent}
-          icon="wifi-off"
-          message={
-            controller.errorMessage ?? 'Impossible de charger les biens.\nVérifiez votre connexion.'
-          }
-          title="Une erreur est survenue"
-        />
-        <PrimaryButton
-          fullWidth
-          icon="refresh"
-          label="Réessayer"
-          onPress={onRetry}
-          style={styles.retry}
-        />
+        <ListingsError message={controller.errorMessage} onRetry={onRetry} />
       </View>
     );
   }
@@ -148,8 +134,5 @@ const styles = StyleSheet.create({
     height: 240,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  retry: {
-    marginTop: Spacing.lg,
   },
 });

@@ -13,8 +13,8 @@ import { Curves } from '../../shared/curves';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Sizes, Spacing } from '../../shared/theme';
 import { BottomSheet } from '../../shared/widgets/bottom_sheet';
 import { EmptyState } from '../../shared/widgets/empty_state';
+import { ListingsError } from '../../shared/widgets/listings_error';
 import { withoutFocusRing } from '../../shared/widgets/focus_ring';
-import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { PropertyGrid } from '../../shared/widgets/property_grid';
 import { RippleSpinner } from '../../shared/widgets/ripple_spinner';
 import { SearchBottomSheet, type SheetFilters } from './search_filter_sheet';
@@ -317,21 +317,7 @@ const _ResultsArea = function ResultsArea({
   } else if (controller.state === 'error') {
     body = (
       <ScrollView contentContainerStyle={styles.scroll}>
-        <EmptyState
-          color={Colors.redAccent}
-          icon="wifi-off"
-          message={
-            controller.errorMessage ?? 'Impossible de charger les biens.\nVérifiez votre connexion.'
-          }
-          title="Une erreur est survenue"
-        />
-        <PrimaryButton
-          fullWidth
-          icon="refresh"
-          label="Réessayer"
-          onPress={onRetry}
-          style={styles.retry}
-        />
+        <ListingsError message={controller.errorMessage} onRetry={onRetry} />
       </ScrollView>
     );
   } else if (controller.properties.length > 0) {
@@ -518,9 +504,6 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
     color: Colors.grey600,
     fontSize: FontSizes.body,
-  },
-  retry: {
-    marginTop: Spacing.lg,
   },
   pressed: {
     opacity: 0.8,
