@@ -35,21 +35,7 @@ export interface StoredUser {
 }
 
 /** The user object the app reads (login "user", GET "/user/data" "data"). */
-export interface PublicUser {
-  _id: string;
-  nom: string;
-  prenom: string;
-  email: string;
-  phone: string;
-  address: string;
-  city: string;
-  avatar: string;
-  role: UserRole;
-  actif: boolean;
-  methode: UserMethode;
-  stripe?: string;
-  createAt: string;
-}
+export type PublicUser = Omit<StoredUser, 'passwordHash'>;
 
 /** One signed-in device: its current refresh token and the access tokens issued for it. */
 export interface Session {
