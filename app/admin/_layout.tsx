@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { View } from 'react-native';
 
+import { BRANCH_BACK_BEHAVIOR } from '../../src/core/router/branch_back_behavior';
 import { useGuardAllows } from '../../src/core/router/use_guard';
 import { AdminLayout } from '../../src/views/admin/admin_layout';
 
@@ -9,7 +10,11 @@ export default function AdminArea() {
   if (!allowed) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <AdminLayout>
-      <Tabs tabBar={() => null} backBehavior="none" screenOptions={{ headerShown: false }}>
+      <Tabs
+        tabBar={() => null}
+        backBehavior={BRANCH_BACK_BEHAVIOR}
+        screenOptions={{ headerShown: false }}
+      >
         <Tabs.Screen name="dashboard" />
         <Tabs.Screen name="properties" />
         <Tabs.Screen name="locations" />

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { View } from 'react-native';
 
+import { BRANCH_BACK_BEHAVIOR } from '../../src/core/router/branch_back_behavior';
 import { useGuardAllows } from '../../src/core/router/use_guard';
 import { UserLayout } from '../../src/views/user/user_layout';
 
@@ -9,7 +10,11 @@ export default function UserArea() {
   if (!allowed) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
   return (
     <UserLayout>
-      <Tabs tabBar={() => null} backBehavior="none" screenOptions={{ headerShown: false }}>
+      <Tabs
+        tabBar={() => null}
+        backBehavior={BRANCH_BACK_BEHAVIOR}
+        screenOptions={{ headerShown: false }}
+      >
         <Tabs.Screen name="(home)" />
         <Tabs.Screen name="locations" />
         <Tabs.Screen name="favoris" />
