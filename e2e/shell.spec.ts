@@ -205,6 +205,33 @@ test.describe('the role layouts', () => {
     await expect(badgeOf(page, 'Notifications')).toHaveText(/5$/);
   });
 
+  test('the browser’s back button returns to the branch shown before, and never past a logout', async ({
+    page,
+  }) => {
+    await withStoredLogin(page, 'user');
+    await page.goto('/user/home');
+    for (const entry of ['Favoris', 'Mes conversations']) {
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
+    }
+    await expect(page).toHaveURL(/\/user\/conversations$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/user\/favoris$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/user\/home$/);
+    await expect(page.getByText('Trouvez votre bien idéal')).toBeVisible();
+
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Favoris' }).click();
+    await expect(page).toHaveURL(/\/user\/favoris$/);
+    await logOut(page);
+    // The page below is the user home, which a visitor may no longer see.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Trouvez votre bien idéal')).toBeHidden();
+  });
+
   test('logging out lands on "/"', async ({ page }) => {
     await withStoredLogin(page, 'manager');
     await page.goto('/admin/conversations');
