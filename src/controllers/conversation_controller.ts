@@ -1,6 +1,6 @@
 import type { ConversationModel } from '../models/conversation_model';
 import type { MessageModel } from '../models/message_model';
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from '../core/state/change_notifier';
 import { ConversationService } from '../services/conversation_service';
 
 export type ControllerState = 'idle' | 'loading' | 'success' | 'error';

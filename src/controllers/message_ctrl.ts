@@ -1,6 +1,6 @@
 import type { ApiDate } from '../models/api_date';
 import type { MessageModel } from '../models/message_model';
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from '../core/state/change_notifier';
 import { MessageService } from '../services/message_service';
 
 /** Two equal messages less than this many whole seconds apart are one message sent twice. */

@@ -1,6 +1,6 @@
 import { safeErrorMessage } from '../core/errors/app_exceptions';
 import type { NotificationModel } from '../models/notification_model';
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from '../core/state/change_notifier';
 import { NotifService } from '../services/notif_service';
 
 export type ControllerState = 'idle' | 'loading' | 'success' | 'error';

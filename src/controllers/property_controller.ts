@@ -1,7 +1,7 @@
 import { safeErrorMessage } from '../core/errors/app_exceptions';
 import type { ListingPhoto, LocalPhoto } from '../models/listing_photo';
 import type { PropertyCategorie, PropertyModel, PropertyType } from '../models/property_model';
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from '../core/state/change_notifier';
 import { type OwnerPropertiesPage, PropertyService } from '../services/property_service';
 
 export type ControllerState = 'idle' | 'loading' | 'success' | 'error';

@@ -1,5 +1,5 @@
 import type { UserRole } from '../models/user_model';
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from '../core/state/change_notifier';
 import { RegisterDto } from '../services/auth_service';
 
 /** The text of one form field; tells its field when it changes. */

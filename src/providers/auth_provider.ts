@@ -4,7 +4,7 @@ import type { User } from '../models/user_model';
 import { AuthException, AuthService, LoginDto, type RegisterDto } from '../services/auth_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { SocketService } from '../services/socket_service';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/state/change_notifier';
 
 const UNEXPECTED_MESSAGE = 'Une erreur inattendue est survenue';
 

@@ -1,7 +1,7 @@
 import { ConversationController } from '../controllers/conversation_controller';
 import type { ConversationModel } from '../models/conversation_model';
 import type { MessageModel } from '../models/message_model';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/state/change_notifier';
 
 /** The app-wide conversation state; it repeats every change of its controller. */
 export class ConversationProvider extends ChangeNotifier {

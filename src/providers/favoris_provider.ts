@@ -2,7 +2,7 @@ import { safeErrorMessage } from '../core/errors/app_exceptions';
 import type { FavorisModel } from '../models/favoris_model';
 import { type JsonObject, optBool } from '../models/json';
 import { FavorisService } from '../services/favoris_service';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/state/change_notifier';
 
 export type FavorisStatus = 'idle' | 'loading' | 'success' | 'error';
 

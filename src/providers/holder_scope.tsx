@@ -6,7 +6,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../core/state/change_notifier';
 
 /** A state holder class, created by its constructor without arguments. */
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;

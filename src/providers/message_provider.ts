@@ -1,6 +1,6 @@
 import { MessageCtrl } from '../controllers/message_ctrl';
 import type { MessageModel } from '../models/message_model';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/state/change_notifier';
 
 /** The app-wide state of the open chat; it repeats every change of its controller. */
 export class MessageProvider extends ChangeNotifier {

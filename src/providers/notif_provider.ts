@@ -1,6 +1,6 @@
 import { NotificationCtrl } from '../controllers/notification_ctrl';
 import type { NotificationModel } from '../models/notification_model';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/state/change_notifier';
 
 /**
  * The app-wide notification list and unread count. It notifies once each operation has ended;

@@ -5,7 +5,7 @@ import {
 } from '../controllers/property_controller';
 import { isLocalPhoto, type ListingPhoto, remotePhoto } from '../models/listing_photo';
 import type { PropertyModel } from '../models/property_model';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/state/change_notifier';
 
 /**
  * The app's one listing state: the catalogue page, the selected listing and the shared state

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { APP_HOLDERS } from '../../src/main/app_holders';
-import type { ChangeNotifier } from '../../src/providers/change_notifier';
+import type { ChangeNotifier } from '../../src/core/state/change_notifier';
 import { HolderContainer, HolderScope } from '../../src/providers/holder_scope';
 import { WidgetHosts } from '../../src/shared/widgets/widget_hosts';
 

@@ -1,7 +1,7 @@
 import { type AxiosInstance, create } from 'axios';
 
 import { apiBaseUrl } from './api_config';
-import { installInterceptors } from './interceptor';
+import { installInterceptors } from './interceptor_chain';
 import { AuthInterceptor, ErrorInterceptor } from './interceptors';
 import { RequestLogger } from './request_logger';
 

@@ -15,7 +15,7 @@ import {
 import { TokenStorage } from '../storage/token_storage';
 import { apiBaseUrl } from './api_config';
 import type { Answer, ClientFailure, RequestOptions } from './client_failure';
-import { Interceptor, type InterceptorHandler } from './interceptor';
+import { Interceptor, type InterceptorHandler } from './interceptor_chain';
 
 const REFRESH_PATH = '/auth/refresh-token';
 

@@ -2,7 +2,7 @@ import { AxiosHeaders } from 'axios';
 
 import { debugLog, isDevBuild } from '../logging/debug_log';
 import type { Answer, ClientFailure, RequestOptions } from './client_failure';
-import { Interceptor, type InterceptorHandler } from './interceptor';
+import { Interceptor, type InterceptorHandler } from './interceptor_chain';
 
 const REDACTED = '‹masqué›';
 

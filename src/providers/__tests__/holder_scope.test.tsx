@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../../core/state/change_notifier';
 import { HolderContainer, HolderScope, useRead, useSelect, useWatch } from '../holder_scope';
 
 class Counter extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
@@ -18,7 +18,7 @@ import {
   type TextController,
 } from '../../controllers/register_controller';
 import type { UserRole } from '../../models/user_model';
-import type { ChangeNotifier } from '../../providers/change_notifier';
+import type { ChangeNotifier } from '../../core/state/change_notifier';
 import { useRead } from '../../providers/holder_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
