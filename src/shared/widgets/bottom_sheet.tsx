@@ -18,6 +18,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme';
 import { WidgetHosts } from './widget_hosts';
+import { NATIVE_DRIVER } from '../animation';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -39,8 +40,6 @@ const EXIT_DURATION = 200;
 const SHEET_CURVE = Easing.bezier(0, 0, 0.2, 1);
 const DRAG_CLOSE_DISTANCE = 100;
 const DRAG_CLOSE_VELOCITY = 0.8;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The app's one modal bottom sheet: a dim scrim, and the content anchored at the bottom, rising
@@ -75,7 +74,7 @@ export function BottomSheet({
         toValue: 1,
         duration: ENTER_DURATION,
         easing: SHEET_CURVE,
-        useNativeDriver,
+        useNativeDriver: NATIVE_DRIVER,
       });
       enter.start();
       return () => enter.stop();
@@ -85,7 +84,7 @@ export function BottomSheet({
       toValue: 0,
       duration: EXIT_DURATION,
       easing: SHEET_CURVE,
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     });
     exit.start(({ finished }) => {
       if (finished) setClosing(false);
@@ -177,7 +176,7 @@ function topClearance(topInset: number) {
 }
 
 function springBack(dragY: Animated.Value): void {
-  Animated.spring(dragY, { toValue: 0, bounciness: 0, useNativeDriver }).start();
+  Animated.spring(dragY, { toValue: 0, bounciness: 0, useNativeDriver: NATIVE_DRIVER }).start();
 }
 
 // iOS does not resize the modal for the keyboard, so the sheet is padded up by its height. The

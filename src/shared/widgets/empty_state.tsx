@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
+import { NATIVE_DRIVER } from '../animation';
 
 /** One run of the panel's animation; it runs forward, then back, without end. */
 export const EMPTY_STATE_RUN_MS = 2800;
@@ -109,7 +110,7 @@ export function EmptyState({ title, message, icon, color }: EmptyStateProps) {
         toValue,
         duration: EMPTY_STATE_RUN_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: NATIVE_DRIVER,
       });
     const loop = Animated.loop(Animated.sequence([run(1), run(0)]));
     loop.start();

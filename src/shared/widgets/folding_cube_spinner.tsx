@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
+import { NATIVE_DRIVER } from '../animation';
 
 /** One full fold of a cube: in, held, away. */
 export const FOLDING_CUBE_CYCLE_MS = 2400;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 // A cube is folded away, unfolds, stays, then folds away over the other edge.
 const FOLD_INPUT = [0, 0.1, 0.25, 0.75, 0.9, 1];
@@ -43,7 +42,7 @@ export function FoldingCubeSpinner({ size = 28, color = Colors.primary }: Foldin
             toValue: 1,
             duration: FOLDING_CUBE_CYCLE_MS,
             easing: Easing.linear,
-            useNativeDriver,
+            useNativeDriver: NATIVE_DRIVER,
           }),
         ),
       ]),

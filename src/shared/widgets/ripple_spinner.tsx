@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
+import { NATIVE_DRIVER } from '../animation';
 
 /** How long one ring takes to grow from the centre and fade out. */
 export const RIPPLE_CYCLE_MS = 1800;
 
 const RINGS = 2;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface RippleSpinnerProps {
   size?: number;
@@ -27,7 +27,7 @@ export function RippleSpinner({ size = 56, color = Colors.primary }: RippleSpinn
             toValue: 1,
             duration: RIPPLE_CYCLE_MS,
             easing: Easing.out(Easing.cubic),
-            useNativeDriver,
+            useNativeDriver: NATIVE_DRIVER,
           }),
         ),
       ]),

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../theme';
 import { createHostStack, useIsTopHost } from './host_stack';
 import type { MaterialIconName } from './material_icon_name';
+import { NATIVE_DRIVER } from '../animation';
 
 /** The Material snack bar's default display time. */
 export const SNACK_BAR_DEFAULT_DURATION = 4000;
@@ -119,7 +120,7 @@ export function SnackbarHost() {
     const animation = Animated.timing(opacity, {
       toValue: shown.visible ? 1 : 0,
       duration: FADE_DURATION,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start(({ finished }) => {
       if (finished && !shown.visible) removeHiddenEntry(shown.id);

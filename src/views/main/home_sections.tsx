@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PropertyModel } from '../../models/property_model';
 import { PropertyType } from '../../models/property_enums';
 import { useWatch } from '../../providers/holder_scope';
 import { PropertyProvider } from '../../providers/property_provider';
-import { Curves } from '../../shared/curves';
+import { Curves, NATIVE_DRIVER } from '../../shared/animation';
 import { Colors, Spacing } from '../../shared/theme';
 import { CategoryItem } from '../../shared/widgets/category_item';
 import { EmptyState } from '../../shared/widgets/empty_state';
@@ -117,7 +117,7 @@ export function PressScale({ pressed, children }: PressScaleProps) {
       toValue: pressed ? PRESSED_SCALE : 1,
       duration: PRESS_FEEDBACK_MS,
       easing: Curves.easeInOut,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     });
     change.start();
     return () => change.stop();

@@ -5,7 +5,6 @@ import {
   Animated,
   Easing,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,7 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Curves } from '../../shared/curves';
+import { Curves, NATIVE_DRIVER } from '../../shared/animation';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 
 export const GALLERY_HEIGHT = 320;
@@ -24,7 +23,6 @@ const THUMB_WIDTH = 80;
 const THUMB_HEIGHT = 64;
 const SLIDE_MS = 300;
 const DOT_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Drives the gallery's pager: follows its scroll offset, and slides it to a page in 300 ms on
@@ -308,7 +306,7 @@ const _FadingCube = function FadingCube() {
         toValue: 1,
         duration: CUBE_CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();

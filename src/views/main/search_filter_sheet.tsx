@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PropertyCategorie, PropertyType } from '../../models/property_enums';
-import { Curves } from '../../shared/curves';
+import { Curves } from '../../shared/animation';
 import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../../shared/theme';
 import { withoutFocusRing } from '../../shared/widgets/focus_ring';
 import { PrimaryButton } from '../../shared/widgets/primary_button';

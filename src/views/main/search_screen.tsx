@@ -9,7 +9,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { FavorisProvider } from '../../providers/favoris_provider';
 import { useRead, useWatch } from '../../providers/holder_scope';
 import { PropertyProvider } from '../../providers/property_provider';
-import { Curves } from '../../shared/curves';
+import { Curves } from '../../shared/animation';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Sizes, Spacing } from '../../shared/theme';
 import { BottomSheet } from '../../shared/widgets/bottom_sheet';
 import { EmptyState } from '../../shared/widgets/empty_state';

@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -24,6 +22,7 @@ import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import { confirm } from '../../shared/widgets/confirm_dialog';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
+import { LoadingShimmer } from '../../shared/widgets/loading_shimmer';
 import { PropertyCard } from '../../shared/widgets/property_card';
 import { Spinner } from '../../shared/widgets/spinner';
 
@@ -31,9 +30,6 @@ import { Spinner } from '../../shared/widgets/spinner';
 export const FAV_CELL_ASPECT = 0.62;
 /** How near the end of the list (in pixels) the next page is asked for. */
 export const LOAD_MORE_THRESHOLD = 200;
-/** One direction of the placeholder's pulse. */
-export const SHIMMER_PULSE_MS = 900;
-
 const GAP = Spacing.md;
 
 /** "14 biens en favoris", "1 bien en favoris", "0 bien en favoris". */
@@ -257,24 +253,9 @@ const _ErrorState = function ErrorState({ message, onRetry }: ErrorStateProps) {
 
 const SHIMMER_CELLS = [0, 1, 2, 3];
 
-const _LoadingShimmer = function LoadingShimmer() {
-  const [_anim] = useState(() => new Animated.Value(0));
-  const [_fade] = useState(() => _anim.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] }));
-
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(_anim, { toValue: 1, duration: SHIMMER_PULSE_MS, useNativeDriver }),
-        Animated.timing(_anim, { toValue: 0, duration: SHIMMER_PULSE_MS, useNativeDriver }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [_anim]);
-
+const _LoadingShimmer = function FavorisShimmer() {
   return (
-    <Animated.View style={[styles.grid, { opacity: _fade }]} testID="favoris-shimmer">
+    <LoadingShimmer style={styles.grid} testID="favoris-shimmer">
       {[0, 2].map((row) => (
         <View key={row} style={[styles.gridRow, styles.shimmerRow]}>
           {SHIMMER_CELLS.slice(row, row + 2).map((cell) => (
@@ -286,7 +267,7 @@ const _LoadingShimmer = function LoadingShimmer() {
           ))}
         </View>
       ))}
-    </Animated.View>
+    </LoadingShimmer>
   );
 };
 
