@@ -7,7 +7,7 @@ import type { NotificationTypeStyle } from './notification_type_style';
 import { TypeGradient } from './type_gradient';
 
 /** Height of the header while the page is at its top, and of the bar it collapses to. */
-export const HEADER_EXPANDED = 236;
+export const HEADER_EXPANDED = 224;
 export const HEADER_COLLAPSED = 56;
 const COLLAPSE_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
 
@@ -30,9 +30,21 @@ export function DetailHeader({ notification, typeStyle: s, scrollY, onBack }: De
     outputRange: [HEADER_EXPANDED, HEADER_COLLAPSED],
     extrapolate: 'clamp',
   });
-  const expandedOpacity = scrollY.interpolate({
-    inputRange: [0, COLLAPSE_RANGE * 0.7],
+  // The gradient gives way to the bar's flat colour over the whole collapse; the content
+  // rises at half the scroll's pace and is gone halfway, before it reaches the back arrow.
+  const gradientOpacity = scrollY.interpolate({
+    inputRange: [0, COLLAPSE_RANGE],
     outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const contentOpacity = scrollY.interpolate({
+    inputRange: [0, COLLAPSE_RANGE / 2],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const contentShift = scrollY.interpolate({
+    inputRange: [0, COLLAPSE_RANGE],
+    outputRange: [0, -COLLAPSE_RANGE / 2],
     extrapolate: 'clamp',
   });
   return (
@@ -40,26 +52,32 @@ export function DetailHeader({ notification, typeStyle: s, scrollY, onBack }: De
       style={[styles.header, { height, backgroundColor: s.gradientEnd }]}
       testID="notification-header"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: expandedOpacity }]}>
-        <TypeGradient typeStyle={s} direction="diagonal" style={StyleSheet.absoluteFill}>
-          <View style={styles.flexible}>
-            <View style={styles.iconTile}>
-              <MaterialIcons name={s.icon} size={30} color={Colors.white} />
-            </View>
-            <View style={styles.texts}>
-              <View style={styles.pills}>
-                <_TypePillWhite label={s.label} />
-                {notification.estLu ? <_TypePillWhite label="Lu" icon="done" /> : null}
-              </View>
-              <Text numberOfLines={2} style={styles.title}>
-                {notification.titre}
-              </Text>
-              <Text numberOfLines={2} style={styles.message}>
-                {notification.message}
-              </Text>
-            </View>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: gradientOpacity }]}>
+        <TypeGradient typeStyle={s} direction="diagonal" style={StyleSheet.absoluteFill} />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.flexibleFrame,
+          { opacity: contentOpacity, transform: [{ translateY: contentShift }] },
+        ]}
+      >
+        <View style={styles.flexible}>
+          <View style={styles.iconTile}>
+            <MaterialIcons name={s.icon} size={30} color={Colors.white} />
           </View>
-        </TypeGradient>
+          <View style={styles.texts}>
+            <View style={styles.pills}>
+              <_TypePillWhite label={s.label} />
+              {notification.estLu ? <_TypePillWhite label="Lu" icon="done" /> : null}
+            </View>
+            <Text numberOfLines={2} style={styles.title}>
+              {notification.titre}
+            </Text>
+            <Text numberOfLines={2} style={styles.message}>
+              {notification.message}
+            </Text>
+          </View>
+        </View>
       </Animated.View>
       <View style={styles.bar}>
         <Pressable
@@ -115,6 +133,13 @@ const styles = StyleSheet.create({
   },
   backPressed: {
     backgroundColor: Colors.white20,
+  },
+  flexibleFrame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HEADER_EXPANDED,
   },
   flexible: {
     position: 'absolute',
