@@ -77,12 +77,13 @@ export class NotificationCtrl extends ChangeNotifier {
     }
   }
 
-  async markAsRead(id: string): Promise<void> {
+  /** Whether the API accepted the marking; after a refusal the list is as it was. */
+  async markAsRead(id: string): Promise<boolean> {
     try {
       await this.service.marquerLu(id);
     } catch (error) {
       this._setError(error);
-      return;
+      return false;
     }
     const index = this.notifications.findIndex((n) => n.id === id);
     if (index >= 0) {
@@ -91,6 +92,7 @@ export class NotificationCtrl extends ChangeNotifier {
       );
     }
     this.notifyListeners();
+    return true;
   }
 
   prependNotification(notification: NotificationModel): void {

@@ -1,4 +1,3 @@
-import type { MaterialIconName } from '../shared/widgets/material_icon_name';
 import { type ApiDate, optDate } from './api_date';
 import { asJsonObject, type JsonObject, optBool, optString, reqString } from './json';
 
@@ -16,51 +15,6 @@ export const NotificationType = {
     return type;
   },
 } as const;
-
-/** How each notification type looks on the list and detail screens. */
-export interface NotificationTypeLook {
-  label: string;
-  icon: MaterialIconName;
-  foreground: string;
-  background: string;
-  gradientStart: string;
-  gradientEnd: string;
-}
-
-export const NOTIFICATION_TYPE_LOOKS: Readonly<Record<NotificationType, NotificationTypeLook>> = {
-  success: {
-    label: 'Succès',
-    icon: 'check-circle-outline',
-    foreground: '#3B6D11',
-    background: '#EAF3DE',
-    gradientStart: '#4A8A16',
-    gradientEnd: '#2D5A0A',
-  },
-  error: {
-    label: 'Erreur',
-    icon: 'error-outline',
-    foreground: '#A32D2D',
-    background: '#FCEBEB',
-    gradientStart: '#C43535',
-    gradientEnd: '#8A2020',
-  },
-  warning: {
-    label: 'Avertissement',
-    icon: 'warning-amber',
-    foreground: '#854F0B',
-    background: '#FAEEDA',
-    gradientStart: '#B06A10',
-    gradientEnd: '#7A4508',
-  },
-  info: {
-    label: 'Info',
-    icon: 'info-outline',
-    foreground: '#185FA5',
-    background: '#E6F1FB',
-    gradientStart: '#1E75CC',
-    gradientEnd: '#104A8A',
-  },
-};
 
 interface NotificationFields {
   id: string | undefined;

@@ -43,10 +43,14 @@ export class NotifProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Marks read, then takes the server's count, whether the marking succeeded or not. */
-  async markAsRead(id: string): Promise<void> {
-    await this.controller.markAsRead(id);
+  /**
+   * Marks read, then takes the server's count, whether the marking succeeded or not. Answers
+   * whether the API accepted the marking, so that a screen never shows a refused one as read.
+   */
+  async markAsRead(id: string): Promise<boolean> {
+    const accepted = await this.controller.markAsRead(id);
     await this.fetchUnreadCount();
+    return accepted;
   }
 
   addRealtimeNotification(notification: NotificationModel): void {

@@ -1,5 +1,8 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AdminNotificationsDetailView } from '../../../src/views/admin/admin_notifications_detail_view';
 
 export default function Route() {
-  return <StandInScreen title="Notification" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <AdminNotificationsDetailView key={id} id={id} />;
 }

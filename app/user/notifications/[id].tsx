@@ -1,5 +1,8 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { UserNotificationDetail } from '../../../src/views/user/user_notification_detail';
 
 export default function Route() {
-  return <StandInScreen title="Notification" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <UserNotificationDetail key={id} id={id} />;
 }

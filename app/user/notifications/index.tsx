@@ -1,5 +1,5 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+import { UserNotificationsView } from '../../../src/views/user/user_notifications_view';
 
 export default function Route() {
-  return <StandInScreen title="Notifications" />;
+  return <UserNotificationsView />;
 }

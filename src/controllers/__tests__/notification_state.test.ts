@@ -206,7 +206,7 @@ describe('markAsRead', () => {
     expect(provider.unreadCount).toBe(4);
     notifications = 0;
 
-    await provider.markAsRead(PAYMENT);
+    expect(await provider.markAsRead(PAYMENT)).toBe(true);
     expect(provider.notifications.find((n) => n.id === PAYMENT)?.estLu).toBe(true);
     expect(provider.unreadCount).toBe(1);
     expect(notifications).toBe(1);
@@ -214,7 +214,8 @@ describe('markAsRead', () => {
 
   it('sends the marking for an id it does not list, changes nothing and refetches the count', async () => {
     const before = provider.notifications;
-    await provider.markAsRead('6650f1f2c3d4e5f6071860ff');
+    // The API refuses an id it does not know: the marking is not taken as accepted.
+    expect(await provider.markAsRead('6650f1f2c3d4e5f6071860ff')).toBe(false);
     expect((await api.requests({ method: 'PATCH' })).length).toBe(1);
     expect(provider.notifications).toEqual(before);
     expect(await countCalls()).toBe(1);
@@ -231,7 +232,7 @@ describe('markAsRead', () => {
 
   it('leaves the notification unread on a failure, with the error, and still asks the count', async () => {
     await api.force({ method: 'PATCH', path: '/api/notification/*', status: 403 });
-    await provider.markAsRead(PAYMENT);
+    expect(await provider.markAsRead(PAYMENT)).toBe(false);
     expect(provider.notifications.find((n) => n.id === PAYMENT)?.estLu).toBe(false);
     expect(provider.errorMessage).toBe('Accès non autorisé');
     expect(provider.hasError).toBe(true);

@@ -1,9 +1,5 @@
 import { JsonFormatError } from '../json';
-import {
-  NOTIFICATION_TYPE_LOOKS,
-  NotificationModel,
-  NotificationType,
-} from '../notification_model';
+import { NotificationModel } from '../notification_model';
 
 const REQUIRED = {
   titre: 'Paiement confirmé',
@@ -104,17 +100,5 @@ describe('NotificationModel.toJson', () => {
     const copy = notification.copyWith({ estLu: true });
     expect(copy.estLu).toBe(true);
     expect({ ...copy.toJson(), estLu: false }).toEqual(notification.toJson());
-  });
-});
-
-describe('NotificationType looks', () => {
-  it.each([
-    ['success', 'Succès', '#3B6D11'],
-    ['error', 'Erreur', '#A32D2D'],
-    ['warning', 'Avertissement', '#854F0B'],
-    ['info', 'Info', '#185FA5'],
-  ] as const)('%s reads "%s" in %s', (type, label, foreground) => {
-    expect(NOTIFICATION_TYPE_LOOKS[type]).toMatchObject({ label, foreground });
-    expect(NotificationType.toJson(type)).toBe(type);
   });
 });

@@ -3,6 +3,7 @@ import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
 import { __memoryStore } from '../../../test/support/memory_secure_store';
 import { ClientFailure } from '../../core/network/client_failure';
 import { JsonFormatError } from '../../models/json';
+import { InvalidRecordIdError } from '../record_path';
 import { NotifService } from '../notif_service';
 import { signIn } from './messaging_support';
 
@@ -98,6 +99,26 @@ describe('NotifService.marquerLu and getOneNotification', () => {
   it('reads the answer itself when it has no "notification"', async () => {
     await answer('/api/notification/one/n1', { notification: null, ...NOTIFICATION });
     expect((await service.getOneNotification('n1')).id).toBe('n1');
+  });
+
+  it('puts an id from a route into the path as one percent-encoded segment', async () => {
+    await signIn(api, 'user');
+    await api.clearRequests();
+    await failureOf(service.getOneNotification('../user/data?x=1'));
+    await failureOf(service.marquerLu('../user/data?x=1'));
+    const sent = await api.requests({ path: '/api/*' });
+    expect(sent.map((r) => [r.method, r.path, r.rawQuery])).toEqual([
+      ['GET', '/api/notification/one/..%2Fuser%2Fdata%3Fx%3D1', ''],
+      ['PATCH', '/api/notification/..%2Fuser%2Fdata%3Fx%3D1/read', ''],
+    ]);
+  });
+
+  it.each(['', '.', '..'])('sends nothing for the id %p', async (id) => {
+    await signIn(api, 'user');
+    await api.clearRequests();
+    expect(await failureOf(service.getOneNotification(id))).toBeInstanceOf(InvalidRecordIdError);
+    expect(await failureOf(service.marquerLu(id))).toBeInstanceOf(InvalidRecordIdError);
+    expect(await api.requests({ path: '/api/notification/*' })).toEqual([]);
   });
 
   it("lets a 404 through for another person's notification", async () => {
