@@ -1,32 +1,19 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { type Page, type Request } from '@playwright/test';
 
-import { ACCOUNTS } from './support/session';
+import { closedPort } from '../test/support/scripted_server';
 import { expect, test } from './support/fixtures';
+import { ACCOUNTS } from './support/session';
 
 // `npm start` exactly as a new user runs it: the same script and settings, no test hooks, its
 // own build, at the URL it prints. Only the port (a free one) and the build directory (so as
 // not to replace the suite's export) are given.
 const READY = /Tavorin est prêt : ouvrez (\S+) /;
 const BUILD_AND_START_MS = 240_000;
-
-/** A free TCP port on the loopback interface. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The environment of a shell that never set any of the app's or the demo API's settings. */
 function cleanEnvironment(port: number, webDir: string): NodeJS.ProcessEnv {
@@ -80,7 +67,7 @@ test.describe('npm start', () => {
   test.beforeAll(async () => {
     test.setTimeout(BUILD_AND_START_MS);
     webDir = mkdtempSync(path.join(tmpdir(), 'tavorin-npm-start-'));
-    const started = npmStart(cleanEnvironment(await freePort(), webDir));
+    const started = npmStart(cleanEnvironment(await closedPort(), webDir));
     child = started.child;
     printed = await started.url;
   });
