@@ -49,9 +49,17 @@ export function findChromium() {
   return null;
 }
 
-/** Builds the web export with the API origin compiled in. */
-export async function exportWeb(apiOrigin, { quiet = false } = {}) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+/**
+ * Builds the web export with the API origin compiled in, into `outputDir` (default "dist"),
+ * with external source maps beside the bundles when asked.
+ */
+export async function exportWeb(
+  apiOrigin,
+  { quiet = false, outputDir = 'dist', sourceMaps = false } = {},
+) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps', 'external');
+  return run('npx', args, {
     env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiOrigin, CI: process.env.CI ?? '1' },
     quiet,
   });

@@ -36,10 +36,11 @@ export interface DemoApiOptions {
   logRequests: boolean;
 }
 
+export const DEFAULT_PORT = 4000;
 export const DEFAULT_USER_PASSWORD = 'Utilisateur123';
 export const DEFAULT_MANAGER_PASSWORD = 'Gestionnaire123';
 
-type Env = Record<string, string | undefined>;
+export type Env = Record<string, string | undefined>;
 
 function text(env: Env, key: string): string | null {
   const value = env[key];
@@ -60,7 +61,8 @@ function positiveNumber(env: Env, key: string, fallback: number, allowZero = fal
   return value;
 }
 
-function port(env: Env, key: string, fallback: number): number {
+/** A port number setting (0 to 65535). */
+export function portSetting(env: Env, key: string, fallback: number): number {
   const raw = text(env, key);
   if (raw === null) return fallback;
   const value = Number(raw);
@@ -75,7 +77,8 @@ function flag(env: Env, key: string): boolean {
   return raw !== null && ['1', 'true', 'yes', 'on'].includes(raw.toLowerCase());
 }
 
-function origin(env: Env, key: string): string | null {
+/** An http(s) origin setting, reduced to its origin; null when unset. */
+export function originSetting(env: Env, key: string): string | null {
   const raw = text(env, key);
   if (raw === null) return null;
   let url: URL;
@@ -93,9 +96,9 @@ function origin(env: Env, key: string): string | null {
 export function loadConfig(env: Env = process.env): DemoApiOptions {
   return {
     host: text(env, 'DEMO_API_HOST') ?? '127.0.0.1',
-    port: port(env, 'DEMO_API_PORT', 4000),
-    publicOrigin: origin(env, 'DEMO_PUBLIC_ORIGIN'),
-    appOrigin: origin(env, 'DEMO_APP_ORIGIN'),
+    port: portSetting(env, 'DEMO_API_PORT', DEFAULT_PORT),
+    publicOrigin: originSetting(env, 'DEMO_PUBLIC_ORIGIN'),
+    appOrigin: originSetting(env, 'DEMO_APP_ORIGIN'),
     webDir: text(env, 'DEMO_WEB_DIR'),
     accessTokenTtlSeconds: positiveNumber(env, 'DEMO_ACCESS_TOKEN_TTL', 900),
     refreshTokenTtlSeconds: positiveNumber(env, 'DEMO_REFRESH_TOKEN_TTL', 30 * 24 * 3600),
