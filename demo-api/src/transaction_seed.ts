@@ -55,7 +55,15 @@ const USER_ROWS: readonly Row[] = [
   row(27 * DAY, 'paiement', 'stripe', 'XAF', 'complete', CONTACT, 57),
   row(35 * DAY, 'paiement', 'carte_bancaire', 'EUR', 'complete', [120, 24, 96], 11),
   row(48 * DAY, 'depot', 'mobile_money', 'XAF', 'echoue', [75_000, 750, 74_250], 17, 'mtn'),
-  row(70 * DAY, 'paiement', 'flutterwave', 'XAF', 'complete', [12_345_678, 123_457, 12_222_221], 20),
+  row(
+    70 * DAY,
+    'paiement',
+    'flutterwave',
+    'XAF',
+    'complete',
+    [12_345_678, 123_457, 12_222_221],
+    20,
+  ),
   row(120 * DAY, 'transfert', 'stripe', 'XAF', 'complete', [999_999, 9999, 990_000], 6),
   row(200 * DAY, 'retrait', 'carte_bancaire', 'EUR', 'echoue', [80, 2, 78], REMOVED_LISTING_ID),
   row(400 * DAY, 'paiement', 'mobile_money', 'XAF', 'expire', CONTACT, 3, 'mtn'),
@@ -128,7 +136,8 @@ function seedTransaction(
   properties: ReadonlyMap<string, StoredProperty>,
   now: number,
 ): StoredTransaction {
-  const propertyId = typeof item.listing === 'string' ? item.listing : SEED_PROPERTY_IDS[item.listing];
+  const propertyId =
+    typeof item.listing === 'string' ? item.listing : SEED_PROPERTY_IDS[item.listing];
   const createdAt = now - item.ago;
   // A payment that ended did so a few minutes after it started.
   const updatedAt = item.status === 'en_attente' ? createdAt : createdAt + 4 * MINUTE;

@@ -215,6 +215,14 @@ export const Colors = {
 
 export type ColorName = keyof typeof Colors;
 
+/** A "#RRGGBB" colour at an opacity, for tints of an accent; any other notation as it is. */
+export function withAlpha(color: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!hex) return color;
+  const channel = (at: number) => parseInt(hex[1].slice(at, at + 2), 16);
+  return `rgba(${channel(0)}, ${channel(2)}, ${channel(4)}, ${alpha})`;
+}
+
 /** Corner radii. */
 export const Radii = {
   xs: 4,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../theme';
+import { Colors, FontSizes, FontWeights, Radii, Spacing, withAlpha } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
 import { NATIVE_DRIVER } from '../animation';
 
@@ -156,14 +156,6 @@ interface DotDividerProps {
 
 function _DotDivider({ color }: DotDividerProps) {
   return <View style={[styles.dot, tinted(color, 0.5)]} />;
-}
-
-/** The accent at an opacity; hex colours only, any other notation is used as it is. */
-function withAlpha(color: string, alpha: number): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(color);
-  if (!hex) return color;
-  const channel = (at: number) => parseInt(hex[1].slice(at, at + 2), 16);
-  return `rgba(${channel(0)}, ${channel(2)}, ${channel(4)}, ${alpha})`;
 }
 
 function tinted(color: string, alpha: number) {
