@@ -126,7 +126,7 @@ const _StatusFilter = function StatusFilter() {
   const transactions = useRead(TransactionProvider);
   const statusFilter = useSelect(TransactionProvider, (holder) => holder.statusFilter);
   return (
-    <View>
+    <View accessibilityRole="radiogroup">
       <ScrollView
         contentContainerStyle={styles.chips}
         horizontal
@@ -172,7 +172,11 @@ const _StatusChip = function StatusChip({ label, selected, onPress }: StatusChip
     outputRange: [Colors.grey700, Colors.white],
   });
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={selected}
+      onPress={onPress}
+    >
       <Animated.View style={[styles.chip, { backgroundColor }]}>
         <Animated.Text style={[styles.chipText, { color }]}>{label}</Animated.Text>
       </Animated.View>

@@ -68,7 +68,7 @@ async function open() {
 }
 
 const tiles = () => screen.queryAllByTestId(/^transaction-tile-/);
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 const searchField = () => screen.getByLabelText('Rechercher une transaction');
 
 async function reachEnd() {
@@ -81,7 +81,11 @@ describe('TransactionsView: what it shows', () => {
   it.each<[string, Parameters<ScriptedTransactionService['lists']['answer']>[0], string]>([
     ['the list', ok(transactionPage(transactions(1, 2))), 'ID: REF-t1'],
     ['the empty panel', ok(transactionPage([])), 'Vos transactions apparaîtront ici'],
-    ['the error panel', failure(new NetworkException('x')), 'Une erreur est survenue. Veuillez réessayer.'],
+    [
+      'the error panel',
+      failure(new NetworkException('x')),
+      'Une erreur est survenue. Veuillez réessayer.',
+    ],
   ])(
     'pulses its placeholder while the first page loads, then shows %s',
     async (_case, page, text) => {
@@ -187,12 +191,12 @@ describe('TransactionsView: search and status', () => {
 
   it('filters by the tapped chip, and a tap on the highlighted chip sends nothing', async () => {
     await open();
-    expect(chip('Tous')).toBeSelected();
+    expect(chip('Tous')).toBeChecked();
     await act(async () => {
       fireEvent.press(chip('Échoué'));
     });
-    expect(chip('Échoué')).toBeSelected();
-    expect(chip('Tous')).not.toBeSelected();
+    expect(chip('Échoué')).toBeChecked();
+    expect(chip('Tous')).not.toBeChecked();
     await act(async () => {
       fireEvent.press(chip('Échoué'));
     });
@@ -207,8 +211,8 @@ describe('TransactionsView: search and status', () => {
     await open();
     expect(service.lists.calls).toEqual([{ page: 1, search: 'tvr', status: 'complete' }]);
     expect(searchField().props.value).toBe('tvr');
-    expect(chip('Complété')).toBeSelected();
-    expect(chip('Tous')).not.toBeSelected();
+    expect(chip('Complété')).toBeChecked();
+    expect(chip('Tous')).not.toBeChecked();
   });
 });
 
