@@ -1,5 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
+import type { ForceRequest } from '../../../demo-api/src/test_hooks_client';
 import { seedTransactionId } from '../../../demo-api/src/transaction_seed';
 import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
 import { __memoryStore } from '../../../test/support/memory_secure_store';
@@ -221,7 +222,7 @@ describe('clear', () => {
 describe('the failure texts', () => {
   const VALID_PAGE = { data: [TRANSACTION], pagination: { totalItems: 1 } };
 
-  it.each<[string, Parameters<TestDemoApi['force']>[0], string]>([
+  it.each<[string, Omit<ForceRequest, 'path'>, string]>([
     [
       'a body message, whatever the status',
       { status: 500, body: { message: 'Base en panne' } },

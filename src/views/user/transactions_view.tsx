@@ -172,11 +172,7 @@ const _StatusChip = function StatusChip({ label, selected, onPress }: StatusChip
     outputRange: [Colors.grey700, Colors.white],
   });
   return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="radio" aria-checked={selected} onPress={onPress}>
       <Animated.View style={[styles.chip, { backgroundColor }]}>
         <Animated.Text style={[styles.chipText, { color }]}>{label}</Animated.Text>
       </Animated.View>
