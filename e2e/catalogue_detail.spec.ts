@@ -59,7 +59,7 @@ test.describe('the listing detail', () => {
     await popup.waitForEvent('close');
 
     await expect(page).toHaveURL(/\/user\/payment-result\?extra=/);
-    await expect(page.getByText('Résultat du paiement')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Paiement confirmé !' })).toBeVisible();
     const conversations = await request.get(`${E2E_ORIGIN}/api/conversation/user`, {
       headers: { Authorization: `Bearer ${session.accessToken}` },
     });

@@ -250,7 +250,8 @@ test.describe('payment return links', () => {
     await withStoredLogin(page, 'user');
     await page.goto(link);
     await expect(page).toHaveURL(/\/user\/payment-result\?extra=/);
-    await expect(page.getByRole('heading', { name: 'Résultat du paiement' })).toBeVisible();
+    // An unknown transaction: the screen asks for it until it gives up.
+    await expect(page.getByRole('heading', { name: 'Vérification du paiement…' })).toBeVisible();
   });
 
   test('a manager is sent to the manager home, a visitor to "/"', async ({ page, browser }) => {

@@ -8,6 +8,7 @@ import {
   seedListingId,
 } from './seed_listings';
 import type { StoreState, StoredUser, UserRole } from './store';
+import { createTransactionSeed } from './transaction_seed';
 
 /** Fixed ids of the seeded records, so tests and other seeds can refer to them. */
 export const SEED_IDS = {
@@ -132,6 +133,7 @@ export function createSeedState(
     const password = user.role === 'admin' ? options.managerPassword : options.userPassword;
     users.set(user._id, { ...user, passwordHash: cachedHash(password) });
   }
+  const properties = createSeedListings([SEED_IDS.manager, SEED_IDS.secondManager]);
   return {
     users,
     sessions: new Map(),
@@ -139,14 +141,14 @@ export function createSeedState(
     accessTokens: new Map(),
     resetCodes: new Map(),
     fcmTokens: new Map(),
-    properties: createSeedListings([SEED_IDS.manager, SEED_IDS.secondManager]),
+    properties,
     favoris: createSeedFavoris([
       [SEED_IDS.user, [0, 3, 5, 8, 11, 14, 17, 22]],
       [SEED_IDS.secondUser, [1, 6]],
     ]),
     alerts: [],
     uploads: new Map(),
-    transactions: new Map(),
+    transactions: createTransactionSeed(properties),
     ...createMessagingSeed(),
   };
 }

@@ -21,6 +21,7 @@ import { favorisRoutes } from './routes/favoris';
 import { notificationRoutes } from './routes/notifications';
 import { propertyRoutes } from './routes/properties';
 import { pushTokenRoutes } from './routes/push_tokens';
+import { transactionRoutes } from './routes/transactions';
 import { uploadRoutes } from './routes/uploads';
 import { createSeedState } from './seed';
 import { DemoStore } from './store';
@@ -36,6 +37,7 @@ const ROUTE_MODULES: readonly DemoRoutePlugin[] = [
   commissionRoutes,
   conversationRoutes,
   notificationRoutes,
+  transactionRoutes,
 ];
 
 /** Modules served at the root, outside "/api": uploaded photos and payment pages. */

@@ -5,6 +5,7 @@ import type { HolderClass } from '../providers/holder_scope';
 import { MessageProvider } from '../providers/message_provider';
 import { NotifProvider } from '../providers/notif_provider';
 import { PropertyProvider } from '../providers/property_provider';
+import { TransactionProvider } from '../providers/transaction_provider';
 
 /**
  * The app-wide state holders, outermost first. None exists before its first read; each is
@@ -16,5 +17,6 @@ export const APP_HOLDERS: readonly HolderClass[] = [
   NotifProvider,
   ConversationProvider,
   MessageProvider,
+  TransactionProvider,
   FavorisProvider,
 ];

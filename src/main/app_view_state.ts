@@ -7,6 +7,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { ConversationProvider } from '../providers/conversation_provider';
 import type { HolderContainer } from '../providers/holder_scope';
 import { NotifProvider } from '../providers/notif_provider';
+import { TransactionProvider } from '../providers/transaction_provider';
 import { DeepLinkService } from '../services/deep_link_service';
 import type { PaymentLinkResult } from '../services/payment_link';
 import { type SocketHandler, SocketService } from '../services/socket_service';
@@ -94,6 +95,9 @@ export class _AppViewState {
       void this._loadInitialCounters();
     } else if (!now && this._wasAuthenticated) {
       this._socketListenersRegistered = false;
+      // The payment history is the account's own: the next login must not meet it.
+      if (this._holders.isCreated(TransactionProvider))
+        this._holders.read(TransactionProvider).clear();
     }
     this._wasAuthenticated = now;
   }

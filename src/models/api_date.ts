@@ -1,5 +1,8 @@
 import { JsonFormatError, type JsonObject } from './json';
 
+/** A date text that does not read as a date-time (the format is wrong, not the JSON type). */
+export class DateFormatError extends JsonFormatError {}
+
 /**
  * A timestamp of the API as it was read: a text with "Z" or an offset is a UTC time, a text
  * without one a local time. Screens show the hours and days of the time as stored, and a record
@@ -52,7 +55,7 @@ export class ApiDate {
 
   static parse(text: string): ApiDate {
     const date = ApiDate.tryParse(text);
-    if (date === null) throw new JsonFormatError(`Date invalide : ${text}`);
+    if (date === null) throw new DateFormatError(`Date invalide : ${text}`);
     return date;
   }
 

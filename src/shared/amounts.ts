@@ -38,3 +38,12 @@ export function formatUngrouped(amount: number): string {
 export function formatFrenchInteger(amount: number): string {
   return grouped(amount, NARROW_NO_BREAK_SPACE);
 }
+
+/**
+ * The transaction screens: below a million the whole number with narrow no-break spaces
+ * ("2 100"), from a million up millions with one decimal ("1.5M", "12.3M").
+ */
+export function formatTransactionAmount(amount: number): string {
+  if (amount >= 1_000_000) return `${(amount / 1_000_000).toFixed(1)}M`;
+  return grouped(amount, NARROW_NO_BREAK_SPACE);
+}

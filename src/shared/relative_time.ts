@@ -1,3 +1,4 @@
+import type { ApiDate } from '../models/api_date';
 import { roundHalfAwayFromZero } from './amounts';
 
 /**
@@ -25,4 +26,23 @@ function elapsedPhrase(elapsedMs: number): string {
   const y = d / 365;
   if (y < 2) return 'about a year';
   return `${roundHalfAwayFromZero(y)} years`;
+}
+
+const MINUTE_MS = 60_000;
+
+/**
+ * The short French age of the transaction lists: "À l'instant", "5min", "3h", "2j", and from a
+ * week on the day and month as stored ("05/03"). Whole units, truncated; no date gives "".
+ */
+export function shortTimeAgo(date: ApiDate | undefined, now: Date = new Date()): string {
+  if (date === undefined) return '';
+  const minutes = Math.floor((now.getTime() - date.epochMs) / MINUTE_MS);
+  if (!(minutes >= 1)) return "À l'instant";
+  if (minutes < 60) return `${minutes}min`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours}h`;
+  const days = Math.floor(hours / 24);
+  if (days < 7) return `${days}j`;
+  const { day, month } = date.fields;
+  return `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}`;
 }

@@ -1,5 +1,8 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { TransactionDetailView } from '../../../src/views/user/transaction_detail_view';
 
 export default function Route() {
-  return <StandInScreen title="Transaction" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <TransactionDetailView key={id} id={id} />;
 }

@@ -1,5 +1,1 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
-
-export default function Route() {
-  return <StandInScreen title="Transactions" />;
-}
+export { TransactionsView as default } from '../../../src/views/user/transactions_view';

@@ -42,7 +42,7 @@ function query(request: FastifyRequest): JsonObject {
 }
 
 /** A query parameter given once, or undefined. */
-function param(request: FastifyRequest, key: string): string | undefined {
+export function param(request: FastifyRequest, key: string): string | undefined {
   const value = query(request)[key];
   if (value === undefined) return undefined;
   if (typeof value !== 'string') {
@@ -51,7 +51,7 @@ function param(request: FastifyRequest, key: string): string | undefined {
   return value;
 }
 
-function choiceParam<T extends string>(
+export function choiceParam<T extends string>(
   request: FastifyRequest,
   key: string,
   allowed: readonly T[],
@@ -75,7 +75,7 @@ function numberParam(request: FastifyRequest, key: string): number | undefined {
   return Number(value);
 }
 
-function integerParam(
+export function integerParam(
   request: FastifyRequest,
   key: string,
   fallback: number,
@@ -91,7 +91,7 @@ function integerParam(
 }
 
 /** Lower case, without accents: "Kintélé" and "kintele" match. */
-function folded(text: string): string {
+export function folded(text: string): string {
   return text
     .normalize('NFD')
     .replace(/\p{Diacritic}/gu, '')
@@ -110,7 +110,7 @@ function listingJson(ctx: DemoContext, listing: StoredProperty, caller: AuthSess
   return toPublicProperty(listing, ctx.origin, { isFavorite });
 }
 
-function pagination(page: number, limit: number, totalItems: number) {
+export function pagination(page: number, limit: number, totalItems: number) {
   const totalPages = Math.ceil(totalItems / limit);
   return {
     currentPage: page,

@@ -4,6 +4,7 @@ import { NotificationModel } from '../../models/notification_model';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { HolderContainer } from '../../providers/holder_scope';
 import { NotifProvider } from '../../providers/notif_provider';
+import { TransactionProvider } from '../../providers/transaction_provider';
 import type { PaymentLinkResult } from '../../services/payment_link';
 import type { SocketHandler } from '../../services/socket_service';
 import { ScriptedAuthProvider, userFixture } from '../../../test/support/scripted_auth_provider';
@@ -84,7 +85,7 @@ function setUp() {
   const ended = jest.fn();
   const state = new _AppViewState(container, { onAutoLoginEnded: ended }, links, socket);
   state.start();
-  return { auth, notifications, conversations, socket, links, state, ended };
+  return { auth, notifications, conversations, socket, links, state, ended, container };
 }
 
 const push = jest.mocked(router.push);
@@ -134,6 +135,20 @@ describe('the app view', () => {
     socket.connected = true;
     auth.notifyListeners();
     expect(socket.handlers).toHaveLength(0);
+  });
+
+  it('forgets the payment history at a logout, and creates no history that nothing read', () => {
+    const { auth, container } = setUp();
+    auth.signIn(user);
+    auth.signIn(null);
+    expect(container.isCreated(TransactionProvider)).toBe(false);
+
+    auth.signIn(user);
+    const history = container.read(TransactionProvider);
+    history.searchQuery = 'tvr';
+    history.statusFilter = 'complete';
+    auth.signIn(null);
+    expect(history).toMatchObject({ searchQuery: '', statusFilter: null, transactions: [] });
   });
 
   it('holds a payment result until the navigator stands, keeping only the last one', () => {

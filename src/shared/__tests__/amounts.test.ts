@@ -1,4 +1,10 @@
-import { formatCurrency, formatFrenchInteger, formatPrice, formatUngrouped } from '../amounts';
+import {
+  formatCurrency,
+  formatFrenchInteger,
+  formatPrice,
+  formatTransactionAmount,
+  formatUngrouped,
+} from '../amounts';
 
 const N = '\u202F';
 
@@ -42,5 +48,20 @@ describe('amount formats', () => {
 
   it('writes the contact fee with the French group separator', () => {
     expect(formatFrenchInteger(2100)).toBe(`2${N}100`);
+  });
+});
+
+describe('formatTransactionAmount', () => {
+  it.each<[number, string]>([
+    [150, '150'],
+    [2100, `2${N}100`],
+    [999_999, `999${N}999`],
+    [999_999.5, `1${N}000${N}000`],
+    [1_000_000, '1.0M'],
+    [1_500_000, '1.5M'],
+    [12_345_678, '12.3M'],
+    [0, '0'],
+  ])('%p gives %p', (amount, text) => {
+    expect(formatTransactionAmount(amount)).toBe(text);
   });
 });

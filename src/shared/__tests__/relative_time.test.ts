@@ -1,4 +1,5 @@
-import { timeAgo } from '../relative_time';
+import { ApiDate } from '../../models/api_date';
+import { shortTimeAgo, timeAgo } from '../relative_time';
 
 const NOW = new Date('2026-06-15T12:00:00.000Z');
 const S = 1000;
@@ -41,5 +42,32 @@ describe('timeAgo', () => {
 
   it('reads an invalid date as a moment ago rather than failing', () => {
     expect(timeAgo(new Date(Number.NaN), NOW)).toBe('a moment ago');
+  });
+});
+
+describe('shortTimeAgo', () => {
+  const ago = (ms: number) => ApiDate.utc(NOW.getTime() - ms);
+
+  it.each<[string, ApiDate | undefined, string]>([
+    ['no date', undefined, ''],
+    ['a date in the future', ago(-3 * H), "À l'instant"],
+    ['59 s', ago(59 * S), "À l'instant"],
+    ['90 s', ago(90 * S), '1min'],
+    ['59 min', ago(59 * MIN + 59 * S), '59min'],
+    ['60 min', ago(60 * MIN), '1h'],
+    ['23 h', ago(23 * H + 59 * MIN), '23h'],
+    ['24 h', ago(24 * H), '1j'],
+    ['6 days', ago(6 * D + 23 * H), '6j'],
+    ['8 days', ago(8 * D), '07/06'],
+  ])('%s gives %p', (_label, date, text) => {
+    expect(shortTimeAgo(date, NOW)).toBe(text);
+  });
+
+  it('writes the day and month as stored, without turning a UTC time into local time', () => {
+    // 23:30 UTC on the 5th of March: still the 5th however far east the phone is.
+    const utc = ApiDate.parse('2026-03-05T23:30:00Z');
+    const local = ApiDate.parse('2026-03-05T23:30:00');
+    expect(shortTimeAgo(utc, NOW)).toBe('05/03');
+    expect(shortTimeAgo(local, NOW)).toBe('05/03');
   });
 });

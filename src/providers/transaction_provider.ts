@@ -1,0 +1,197 @@
+import { isClientFailure } from '../core/network/client_failure';
+import { ChangeNotifier } from '../core/state/change_notifier';
+import { DateFormatError } from '../models/api_date';
+import { isJsonObject } from '../models/json';
+import type { TransactionModel, TransactionStatistics } from '../models/transaction_model';
+import { TransactionService, UnexpectedAnswerError } from '../services/transaction_service';
+
+const TIMEOUT_TEXT = 'Délai de connexion dépassé. Vérifiez votre réseau.';
+const UNREACHABLE_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
+const NETWORK_TEXT = 'Une erreur réseau est survenue.';
+const INVALID_ANSWER_TEXT = 'Réponse du serveur invalide.';
+const GENERIC_TEXT = 'Une erreur est survenue. Veuillez réessayer.';
+
+/**
+ * The user's payment history (pages, counters, search text and status filter) and, apart from
+ * it, the one transaction open in the detail screen. It calls the service itself and notifies
+ * when an operation starts and when it ends. No operation passes a failure on: the text goes
+ * to `error` or `detailError`.
+ *
+ * Only the latest list query counts: a first page or a next page that belongs to an earlier
+ * query (an earlier search text, status or reset) is dropped when it arrives. The same holds
+ * for the detail: an answer for a transaction no longer asked for is dropped.
+ */
+export class TransactionProvider extends ChangeNotifier {
+  readonly service: TransactionService;
+  transactions: readonly TransactionModel[] = [];
+  statistics: TransactionStatistics | null = null;
+  /** The page number of the next request. */
+  page = 1;
+  hasMore = true;
+  totalItems = 0;
+  /** A first-page fetch is running. */
+  isLoading = false;
+  /** A next-page fetch is running. */
+  isLoadingMore = false;
+  error: string | null = null;
+  searchQuery = '';
+  /** A status wire string; null for every status. */
+  statusFilter: string | null = null;
+  selectedTransaction: TransactionModel | null = null;
+  isLoadingDetail = false;
+  detailError: string | null = null;
+
+  // Each list query (reset) and each detail fetch takes a number; an answer that arrives
+  // under an older number is dropped.
+  private _listGeneration = 0;
+  private _detailGeneration = 0;
+
+  constructor(service: TransactionService = new TransactionService()) {
+    super();
+    this.service = service;
+  }
+
+  /** The first page again (reset), or the next page of the current query. */
+  async fetchTransactions({ reset = true }: { reset?: boolean } = {}): Promise<void> {
+    if (reset) {
+      this._listGeneration += 1;
+      this.page = 1;
+      this.hasMore = true;
+      this.totalItems = 0;
+      this.transactions = [];
+      this.isLoading = true;
+      // A next page still under way belongs to the previous query: it will be dropped.
+      this.isLoadingMore = false;
+      this.error = null;
+    } else {
+      if (!this.hasMore || this.isLoadingMore || this.isLoading) return;
+      this.isLoadingMore = true;
+    }
+    const generation = this._listGeneration;
+    const page = this.page;
+    this.notifyListeners();
+
+    try {
+      const answer =
+        this.searchQuery !== ''
+          ? await this.service.searchUserTransactions(page, this.searchQuery, this.statusFilter)
+          : await this.service.getUserTransactions(page, this.statusFilter);
+      if (generation !== this._listGeneration) return;
+      this.totalItems = answer.pagination.totalItems;
+      if (answer.statistics !== null) this.statistics = answer.statistics;
+      this.transactions = reset ? [...answer.data] : [...this.transactions, ...answer.data];
+      this.hasMore = answer.pagination.hasNextPage;
+      if (this.hasMore) this.page = page + 1;
+      this.error = null;
+    } catch (failure) {
+      if (generation !== this._listGeneration) return;
+      this.error = this._parseError(failure);
+    }
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.notifyListeners();
+  }
+
+  /** The next page, unless a page is being fetched or the last one is in. */
+  async loadMore(): Promise<void> {
+    if (this.isLoading || this.isLoadingMore || !this.hasMore) return;
+    await this.fetchTransactions({ reset: false });
+  }
+
+  /** A new search text reloads from the first page; the same text does nothing. */
+  async search(text: string): Promise<void> {
+    if (text === this.searchQuery) return;
+    this.searchQuery = text;
+    await this.fetchTransactions({ reset: true });
+  }
+
+  /** A new status (null: every status) reloads from the first page; the same does nothing. */
+  async filterByStatus(status: string | null): Promise<void> {
+    if (status === this.statusFilter) return;
+    this.statusFilter = status;
+    await this.fetchTransactions({ reset: true });
+  }
+
+  async fetchTransactionById(id: string): Promise<void> {
+    this._detailGeneration += 1;
+    const generation = this._detailGeneration;
+    this.isLoadingDetail = true;
+    this.detailError = null;
+    this.selectedTransaction = null;
+    this.notifyListeners();
+    let transaction: TransactionModel | null = null;
+    let detailError: string | null = null;
+    try {
+      transaction = await this.service.getUserTransactionById(id);
+    } catch (failure) {
+      detailError = this._parseError(failure);
+    }
+    if (generation !== this._detailGeneration) return;
+    this.selectedTransaction = transaction;
+    this.detailError = detailError;
+    this.isLoadingDetail = false;
+    this.notifyListeners();
+  }
+
+  /** Forgets the detail's transaction; a fetch still under way for it is dropped. */
+  clearSelectedTransaction(): void {
+    this._detailGeneration += 1;
+    this.selectedTransaction = null;
+    this.detailError = null;
+    this.isLoadingDetail = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Back to the state of a fresh start, at a logout: the next account never meets this
+   * one's payments, counters, search text or filter. Answers still under way are dropped.
+   */
+  clear(): void {
+    this._listGeneration += 1;
+    this._detailGeneration += 1;
+    this.transactions = [];
+    this.statistics = null;
+    this.page = 1;
+    this.hasMore = true;
+    this.totalItems = 0;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.error = null;
+    this.searchQuery = '';
+    this.statusFilter = null;
+    this.selectedTransaction = null;
+    this.isLoadingDetail = false;
+    this.detailError = null;
+    this.notifyListeners();
+  }
+
+  /** The French text of a failure; the first rule that matches gives it. */
+  private _parseError(failure: unknown): string {
+    if (isClientFailure(failure)) {
+      const body = failure.response?.data;
+      if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
+        return typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
+      }
+      switch (failure.kind) {
+        case 'connectionTimeout':
+        case 'sendTimeout':
+        case 'receiveTimeout':
+          return TIMEOUT_TEXT;
+        case 'badResponse':
+          return `Erreur serveur (${failure.response?.status ?? ''}).`;
+        case 'connectionError':
+          return UNREACHABLE_TEXT;
+        default:
+          return NETWORK_TEXT;
+      }
+    }
+    if (
+      failure instanceof UnexpectedAnswerError ||
+      failure instanceof DateFormatError ||
+      failure instanceof SyntaxError
+    ) {
+      return INVALID_ANSWER_TEXT;
+    }
+    return GENERIC_TEXT;
+  }
+}
