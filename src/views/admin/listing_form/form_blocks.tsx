@@ -269,7 +269,9 @@ export function ErrorBanner({ message }: { message: string | null }) {
   return (
     <View accessibilityRole="alert" style={styles.banner} testID="form-error">
       <MaterialIcons color={Colors.red700} name="error-outline" size={Sizes.iconSmall + 2} />
-      <Text style={styles.bannerText}>{message}</Text>
+      <Text style={styles.bannerText} testID="form-error-text">
+        {message}
+      </Text>
     </View>
   );
 }
