@@ -11,7 +11,9 @@ export async function type(label: string, text: string): Promise<void> {
 /** Opens the drop-down of that label and picks the entry. */
 export async function choose(label: string, entry: string): Promise<void> {
   await fireEvent.press(screen.getByLabelText(label));
-  const entries = await screen.findAllByRole('menuitem', { name: entry });
+  // The chosen entry also holds its check mark's glyph.
+  const name = new RegExp(`^${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\W*$`);
+  const entries = await screen.findAllByRole('menuitem', { name });
   await fireEvent.press(entries[entries.length - 1]);
   await settle();
 }

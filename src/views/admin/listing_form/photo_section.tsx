@@ -77,6 +77,7 @@ const _PhotoTile = function PhotoTile({ photo, onRemove, removeLabel }: PhotoTil
           onError={() => setBroken(true)}
           source={{ uri: photo.uri }}
           style={styles.image}
+          testID="photo-image"
         />
       )}
       <Pressable
