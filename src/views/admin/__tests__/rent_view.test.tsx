@@ -11,8 +11,8 @@ import { managerState } from './listing_support';
 import { cacheCopies, COPY_DIR, files, resetFiles } from './memory_file_system';
 import { picker } from './scripted_image_picker';
 
-jest.mock('expo-file-system', () => require('./memory_file_system'));
-jest.mock('expo-image-picker', () => require('./scripted_image_picker'));
+jest.mock('expo-file-system', () => jest.requireActual('./memory_file_system'));
+jest.mock('expo-image-picker', () => jest.requireActual('./scripted_image_picker'));
 
 let state: ReturnType<typeof managerState>;
 
