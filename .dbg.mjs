@@ -1,0 +1,17 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
+page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+const login = await page.request.post('http://127.0.0.1:4612/api/user/login-mobile', { data: { email: 'gestionnaire@tavorin.cg', password: 'Gestionnaire123' } });
+const { accessToken, refreshToken } = await login.json();
+await page.addInitScript(([a, r]) => { localStorage.setItem('access_token', a); localStorage.setItem('refresh_token', r); }, [accessToken, refreshToken]);
+await page.goto('http://127.0.0.1:4612/admin/properties/rent');
+await page.getByText('Ajouter en location').waitFor();
+page.on('filechooser', () => console.log('FILECHOOSER'));
+await page.getByRole('button', { name: /^Ajouter des photos/ }).click();
+await page.getByRole('button', { name: 'Galerie', exact: true }).click();
+await page.waitForTimeout(1500);
+console.log('inputs', await page.locator('input[type=file]').count());
+await page.screenshot({ path: '/tmp/wt12-shots/dbg.png' });
+await browser.close();
