@@ -15,13 +15,7 @@ import {
   photoCount,
   validateEdit,
 } from './listing_form/edit_form';
-import {
-  ErrorBanner,
-  FormPage,
-  FormSection,
-  InlineHeader,
-  SubmitButton,
-} from './listing_form/form_blocks';
+import { FormPage, FormSection, InlineHeader } from './listing_form/form_blocks';
 import { EDIT_TYPES } from './listing_form/listing_choices';
 import {
   AddPhotoTile,
@@ -30,13 +24,14 @@ import {
   PhotoSourceSheet,
 } from './listing_form/photo_section';
 import {
-  ConditionsSection,
+  FormEnd,
+  DepositAndCharges,
   DescriptionFields,
   PairedFields,
   PlaceFields,
   PriceRow,
   TitleField,
-  TypeSelect,
+  SizeFields,
 } from './listing_form/shared_sections';
 import { type ListingForm, useListingForm } from './listing_form/use_listing_form';
 
@@ -104,30 +99,12 @@ const _EditForm = function EditForm({ id, listing }: EditFormProps) {
           period={{ value: values.dureePrix, onChange: (dureePrix) => form.set({ dureePrix }) }}
           tone={TONE}
         />
-        <PairedFields
+        <SizeFields
           form={form}
-          left={{
-            key: 'surface',
-            label: 'Surface (m²) *',
-            hint: '80',
-            icon: 'straighten',
-            number: true,
-          }}
-          right={{ key: 'rooms', label: 'Pièces', hint: '3', icon: 'door-front', number: true }}
+          hints={{ surface: '80', rooms: '3', bedrooms: '2', bathrooms: '1' }}
+          roomsLabel="Pièces"
           tone={TONE}
-        />
-        <TypeSelect choices={EDIT_TYPES} form={form} tone={TONE} />
-        <PairedFields
-          form={form}
-          left={{ key: 'bedrooms', label: 'Chambres', hint: '2', icon: 'bed', number: true }}
-          right={{
-            key: 'bathrooms',
-            label: 'Salles de bain',
-            hint: '1',
-            icon: 'bathtub',
-            number: true,
-          }}
-          tone={TONE}
+          types={EDIT_TYPES}
         />
       </FormSection>
       <FormSection title="Localisation">
@@ -147,24 +124,7 @@ const _EditForm = function EditForm({ id, listing }: EditFormProps) {
         />
       </FormSection>
       <FormSection title="Charges et caution">
-        <PairedFields
-          form={form}
-          left={{
-            key: 'caution',
-            label: 'Caution (FCFA)',
-            hint: '0',
-            icon: 'shield',
-            number: true,
-          }}
-          right={{
-            key: 'charges',
-            label: 'Charges (FCFA)',
-            hint: '0',
-            icon: 'receipt',
-            number: true,
-          }}
-          tone={TONE}
-        />
+        <DepositAndCharges form={form} tone={TONE} />
         <PairedFields
           form={form}
           left={{
@@ -184,13 +144,11 @@ const _EditForm = function EditForm({ id, listing }: EditFormProps) {
           tone={TONE}
         />
       </FormSection>
-      <ConditionsSection form={form} />
-      <ErrorBanner message={form.errorMessage} />
-      <SubmitButton
-        enabled={photoCount(values) > 0}
-        isSubmitting={isSubmitting}
-        label="Enregistrer les modifications"
-        onPress={submit}
+      <FormEnd
+        form={form}
+        hasPhoto={photoCount(values) > 0}
+        onSubmit={submit}
+        submitLabel="Enregistrer les modifications"
       />
     </FormPage>
   );

@@ -9,7 +9,6 @@ import { formatPrice } from '../../shared/amounts';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import { SelectField } from '../../shared/widgets/select_field';
 import {
-  ErrorBanner,
   FieldBox,
   FieldLabel,
   FieldRow,
@@ -18,7 +17,6 @@ import {
   FormSection,
   Half,
   InlineHeader,
-  SubmitButton,
 } from './listing_form/form_blocks';
 import { RENT_TYPES } from './listing_form/listing_choices';
 import { chargesTotal } from './listing_form/number_text';
@@ -31,15 +29,14 @@ import {
 import {
   bind,
   ChargesTotalLine,
-  ConditionsSection,
+  FormEnd,
   CreationPhotosSection,
   creationPhotoOptions,
   DescriptionFields,
-  PairedFields,
   PlaceFields,
   PriceRow,
   TitleField,
-  TypeSelect,
+  SizeFields,
 } from './listing_form/shared_sections';
 import { type ListingForm, useListingForm } from './listing_form/use_listing_form';
 
@@ -98,13 +95,11 @@ export function RentView() {
         />
       </FormSection>
       <_OwnerSection form={form} />
-      <ConditionsSection form={form} />
-      <ErrorBanner message={form.errorMessage} />
-      <SubmitButton
-        enabled={values.images.length > 0}
-        isSubmitting={isSubmitting}
-        label="Enregistrer la propriété"
-        onPress={submit}
+      <FormEnd
+        form={form}
+        hasPhoto={values.images.length > 0}
+        onSubmit={submit}
+        submitLabel="Enregistrer la propriété"
       />
     </FormPage>
   );
@@ -186,30 +181,12 @@ const _GeneralSection = function GeneralSection({ form }: { form: ListingForm<Re
         </FieldRow>
       </View>
       <ChargesTotalLine total={total > 0 ? formatPrice(total) : null} />
-      <PairedFields
+      <SizeFields
         form={form}
-        left={{
-          key: 'surface',
-          label: 'Surface (m²) *',
-          hint: '80',
-          icon: 'straighten',
-          number: true,
-        }}
-        right={{ key: 'rooms', label: 'Pièces', hint: '3', icon: 'door-front', number: true }}
+        hints={{ surface: '80', rooms: '3', bedrooms: '2', bathrooms: '1' }}
+        roomsLabel="Pièces"
         tone={TONE}
-      />
-      <TypeSelect choices={RENT_TYPES} form={form} tone={TONE} />
-      <PairedFields
-        form={form}
-        left={{ key: 'bedrooms', label: 'Chambres', hint: '2', icon: 'bed', number: true }}
-        right={{
-          key: 'bathrooms',
-          label: 'Salles de bain',
-          hint: '1',
-          icon: 'bathtub',
-          number: true,
-        }}
-        tone={TONE}
+        types={RENT_TYPES}
       />
     </FormSection>
   );

@@ -1,13 +1,7 @@
 import { appRouter } from '../../core/router/app_router';
 import type { LocalPhoto } from '../../models/listing_photo';
 import type { PropertyProvider } from '../../providers/property_provider';
-import {
-  ErrorBanner,
-  FormPage,
-  FormSection,
-  InlineHeader,
-  SubmitButton,
-} from './listing_form/form_blocks';
+import { FormPage, FormSection, InlineHeader } from './listing_form/form_blocks';
 import { SALE_TYPES } from './listing_form/listing_choices';
 import {
   buildSaleListing,
@@ -16,15 +10,15 @@ import {
   validateSale,
 } from './listing_form/sale_form';
 import {
-  ConditionsSection,
+  FormEnd,
   CreationPhotosSection,
   creationPhotoOptions,
+  DepositAndCharges,
   DescriptionFields,
-  PairedFields,
   PlaceFields,
   PriceRow,
   TitleField,
-  TypeSelect,
+  SizeFields,
 } from './listing_form/shared_sections';
 import { useListingForm } from './listing_form/use_listing_form';
 
@@ -57,49 +51,14 @@ export function SoldView() {
       <FormSection subtitle="Détails principaux de la propriété" title="Informations générales">
         <TitleField form={form} hint="ex: Belle maison avec jardin" tone={TONE} />
         <PriceRow form={form} hint="25 000 000" label="Prix de vente (FCFA) *" tone={TONE} />
-        <PairedFields
+        <SizeFields
           form={form}
-          left={{
-            key: 'surface',
-            label: 'Surface (m²) *',
-            hint: '120',
-            icon: 'straighten',
-            number: true,
-          }}
-          right={{ key: 'rooms', label: 'Nb. pièces', hint: '5', icon: 'door-front', number: true }}
+          hints={{ surface: '120', rooms: '5', bedrooms: '3', bathrooms: '2' }}
+          roomsLabel="Nb. pièces"
           tone={TONE}
+          types={SALE_TYPES}
         />
-        <TypeSelect choices={SALE_TYPES} form={form} tone={TONE} />
-        <PairedFields
-          form={form}
-          left={{ key: 'bedrooms', label: 'Chambres', hint: '3', icon: 'bed', number: true }}
-          right={{
-            key: 'bathrooms',
-            label: 'Salles de bain',
-            hint: '2',
-            icon: 'bathtub',
-            number: true,
-          }}
-          tone={TONE}
-        />
-        <PairedFields
-          form={form}
-          left={{
-            key: 'caution',
-            label: 'Caution (FCFA)',
-            hint: '0',
-            icon: 'shield',
-            number: true,
-          }}
-          right={{
-            key: 'charges',
-            label: 'Charges (FCFA)',
-            hint: '0',
-            icon: 'receipt',
-            number: true,
-          }}
-          tone={TONE}
-        />
+        <DepositAndCharges form={form} tone={TONE} />
       </FormSection>
       <FormSection subtitle="Adresse et localisation du bien" title="Localisation">
         <PlaceFields addressHint="Ngoyo" addressLabel="Quartier *" form={form} tone={TONE} />
@@ -115,13 +74,11 @@ export function SoldView() {
           tone={TONE}
         />
       </FormSection>
-      <ConditionsSection form={form} />
-      <ErrorBanner message={form.errorMessage} />
-      <SubmitButton
-        enabled={values.images.length > 0}
-        isSubmitting={isSubmitting}
-        label="Enregistrer la propriété"
-        onPress={submit}
+      <FormEnd
+        form={form}
+        hasPhoto={values.images.length > 0}
+        onSubmit={submit}
+        submitLabel="Enregistrer la propriété"
       />
     </FormPage>
   );

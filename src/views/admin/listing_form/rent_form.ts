@@ -13,7 +13,13 @@ import {
   TITLE_RULE,
   type WithPhotos,
 } from './listing_rules';
-import { readAmount, readOptionalAmount, readOptionalWhole, readPhone } from './number_text';
+import {
+  chargesTotal,
+  readAmount,
+  readOptionalAmount,
+  readOptionalWhole,
+  readPhone,
+} from './number_text';
 
 /** Everything the rental form holds, as one value: a save checks and sends one snapshot. */
 export interface RentValues extends CommonListingValues, WithPhotos {
@@ -94,8 +100,7 @@ export function validateRent(values: RentValues): string | null {
 
 /** The charges sent: water plus electricity, when above 0. */
 export function rentCharges(values: Pick<RentValues, 'chargeEau' | 'chargeCourant'>) {
-  const total =
-    (readOptionalAmount(values.chargeEau) ?? 0) + (readOptionalAmount(values.chargeCourant) ?? 0);
+  const total = chargesTotal(values.chargeEau, values.chargeCourant);
   return total > 0 ? total : undefined;
 }
 

@@ -7,6 +7,7 @@ import { FeatureEditor } from './feature_editor';
 import {
   ConditionRow,
   conditionItems,
+  ErrorBanner,
   FieldBox,
   FieldLabel,
   FieldRow,
@@ -15,6 +16,7 @@ import {
   type FormTone,
   Half,
   hintColor,
+  SubmitButton,
 } from './form_blocks';
 import { PRICE_PERIODS } from './listing_choices';
 import { AddPhotoTile, PhotoGrid, PhotoSourceSheet, MAX_PHOTOS } from './photo_section';
@@ -175,6 +177,78 @@ export function TypeSelect<V extends SharedText>({ form, tone, choices }: TypeSe
   );
 }
 
+interface SizeFieldsProps<V extends SharedText> extends SectionProps<V> {
+  hints: { surface: string; rooms: string; bedrooms: string; bathrooms: string };
+  roomsLabel: string;
+  types: readonly SelectChoice[];
+}
+
+/** The surface and the rooms, the property type, then the bedrooms and the bathrooms. */
+export function SizeFields<V extends SharedText>({
+  form,
+  tone,
+  hints,
+  roomsLabel,
+  types,
+}: SizeFieldsProps<V>) {
+  return (
+    <>
+      <PairedFields
+        form={form}
+        left={{
+          key: 'surface',
+          label: 'Surface (m²) *',
+          hint: hints.surface,
+          icon: 'straighten',
+          number: true,
+        }}
+        right={{
+          key: 'rooms',
+          label: roomsLabel,
+          hint: hints.rooms,
+          icon: 'door-front',
+          number: true,
+        }}
+        tone={tone}
+      />
+      <TypeSelect choices={types} form={form} tone={tone} />
+      <PairedFields
+        form={form}
+        left={{
+          key: 'bedrooms',
+          label: 'Chambres',
+          hint: hints.bedrooms,
+          icon: 'bed',
+          number: true,
+        }}
+        right={{
+          key: 'bathrooms',
+          label: 'Salles de bain',
+          hint: hints.bathrooms,
+          icon: 'bathtub',
+          number: true,
+        }}
+        tone={tone}
+      />
+    </>
+  );
+}
+
+/** "Caution (FCFA)" beside "Charges (FCFA)", the sale and edit forms' free amounts. */
+export function DepositAndCharges<V extends SharedText & { caution: string; charges: string }>({
+  form,
+  tone,
+}: SectionProps<V>) {
+  return (
+    <PairedFields
+      form={form}
+      left={{ key: 'caution', label: 'Caution (FCFA)', hint: '0', icon: 'shield', number: true }}
+      right={{ key: 'charges', label: 'Charges (FCFA)', hint: '0', icon: 'receipt', number: true }}
+      tone={tone}
+    />
+  );
+}
+
 interface PlaceFieldsProps<V extends SharedText> extends SectionProps<V> {
   addressLabel: string;
   addressHint: string;
@@ -256,6 +330,35 @@ export function ConditionsSection<V extends SharedText>({ form }: { form: Listin
         <ConditionRow key={item.label} {...item} />
       ))}
     </FormSection>
+  );
+}
+
+interface FormEndProps<V extends SharedText> {
+  form: ListingForm<V>;
+  submitLabel: string;
+  /** Whether the form holds a photo: the button is inert without one. */
+  hasPhoto: boolean;
+  onSubmit: () => void;
+}
+
+/** The end of every form: the conditions, the red banner and the save button. */
+export function FormEnd<V extends SharedText>({
+  form,
+  submitLabel,
+  hasPhoto,
+  onSubmit,
+}: FormEndProps<V>) {
+  return (
+    <>
+      <ConditionsSection form={form} />
+      <ErrorBanner message={form.errorMessage} />
+      <SubmitButton
+        enabled={hasPhoto}
+        isSubmitting={form.isSubmitting}
+        label={submitLabel}
+        onPress={onSubmit}
+      />
+    </>
   );
 }
 
