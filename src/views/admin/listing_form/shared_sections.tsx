@@ -57,7 +57,7 @@ export function bind<V extends object, K extends keyof V>(
   };
 }
 
-interface FieldSpec<V> {
+interface PairedField<V> {
   /** A text field of the form. */
   key: keyof V & string;
   label: string;
@@ -72,18 +72,18 @@ export function PairedFields<V extends SharedText>({
   tone,
   left,
   right,
-}: SectionProps<V> & { left: FieldSpec<V>; right: FieldSpec<V> }) {
+}: SectionProps<V> & { left: PairedField<V>; right: PairedField<V> }) {
   return (
     <FieldRow>
-      {[left, right].map((spec) => (
-        <Half key={spec.key}>
+      {[left, right].map((entry) => (
+        <Half key={entry.key}>
           <FormField
-            {...bind(form, spec.key)}
+            {...bind(form, entry.key)}
             disabled={form.isSubmitting}
-            hint={spec.hint}
-            icon={spec.icon}
-            keyboardType={spec.number ? 'decimal-pad' : undefined}
-            label={spec.label}
+            hint={entry.hint}
+            icon={entry.icon}
+            keyboardType={entry.number ? 'decimal-pad' : undefined}
+            label={entry.label}
             tone={tone}
           />
         </Half>
