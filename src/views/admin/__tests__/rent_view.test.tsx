@@ -196,6 +196,9 @@ describe('saving', () => {
     const release = state.service.hold('create');
     await save();
     expect(screen.getByTestId('header-spinner')).toBeOnTheScreen();
+    // The toggles do nothing while a save runs.
+    await fireEvent.press(screen.getByRole('switch', { name: 'Meublé' }));
+    expect(screen.getByRole('switch', { name: 'Meublé' })).not.toBeChecked();
     // Both stay active during a save; neither may reach the listing being sent.
     await fireEvent.press(screen.getByLabelText('Je suis le propriétaire du bien'));
     await type('Nouvel équipement', 'Piscine');
@@ -211,6 +214,8 @@ describe('saving', () => {
     const page = await openRentForm();
     await pickFromGallery('salon.jpg');
     await fillValidListing();
+    await fireEvent.press(screen.getByRole('switch', { name: 'Tabac autorisé' }));
+    expect(screen.getByRole('switch', { name: 'Tabac autorisé' })).toBeChecked();
     await type('Nouvel équipement', ' Balcon ');
     await fireEvent.press(screen.getByLabelText("Ajouter l'équipement"));
     await type('Nouvel équipement', 'Balcon');
@@ -225,6 +230,8 @@ describe('saving', () => {
       dureePrix: 'mois',
       status: 'libre',
       isOwner: true,
+      meuble: false,
+      tabac: true,
       caracteristiques: ['Balcon', 'Balcon'],
     });
   });
