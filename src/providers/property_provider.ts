@@ -17,6 +17,7 @@ export class PropertyProvider extends ChangeNotifier {
   readonly controller: PropertyController;
   private _properties: readonly PropertyModel[] = [];
   private _isBusy = false;
+  private _ownerPropertiesError: string | null = null;
 
   constructor(controller: PropertyController = new PropertyController()) {
     super();
@@ -29,6 +30,10 @@ export class PropertyProvider extends ChangeNotifier {
   }
   get isBusy(): boolean {
     return this._isBusy;
+  }
+  /** The text of the last failed fetch of the manager's list; null once one succeeds. */
+  get ownerPropertiesError(): string | null {
+    return this._ownerPropertiesError;
   }
   get state(): ControllerState {
     return this.controller.state;
@@ -64,6 +69,10 @@ export class PropertyProvider extends ChangeNotifier {
     this._setBusy(true);
     const summary = await this.controller.fetchOwnerProperties();
     this._properties = summary?.properties ?? [];
+    this._ownerPropertiesError =
+      summary === null
+        ? (this.controller.errorMessage ?? 'Impossible de charger vos biens.')
+        : null;
     this._setBusy(false);
   }
 

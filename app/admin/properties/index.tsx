@@ -1,5 +1,5 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+import { PropertiesView } from '../../../src/views/admin/properties_view';
 
 export default function Route() {
-  return <StandInScreen title="Mes biens" />;
+  return <PropertiesView />;
 }

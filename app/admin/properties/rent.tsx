@@ -1,5 +1,5 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+import { RentView } from '../../../src/views/admin/rent_view';
 
 export default function Route() {
-  return <StandInScreen title="Mettre en location" />;
+  return <RentView />;
 }

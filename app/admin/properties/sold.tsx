@@ -1,5 +1,5 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+import { SoldView } from '../../../src/views/admin/sold_view';
 
 export default function Route() {
-  return <StandInScreen title="Mettre en vente" />;
+  return <SoldView />;
 }

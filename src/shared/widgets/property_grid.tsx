@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PropertyModel } from '../../models/property_model';
@@ -23,21 +23,37 @@ export interface PropertyGridProps {
  * scroll by itself but grows inside its page's scroll view.
  */
 export function PropertyGrid({ listings, onOpen, onFavorite }: PropertyGridProps) {
+  return (
+    <ListingGrid
+      listings={listings}
+      renderCell={(property) => (
+        <_GridCell onFavorite={onFavorite} onOpen={onOpen} property={property} />
+      )}
+    />
+  );
+}
+
+export interface ListingGridProps {
+  listings: readonly PropertyModel[];
+  /** The card of one cell; the cell gives it the column's width and the grid's height. */
+  renderCell: (property: PropertyModel) => ReactNode;
+  testID?: string;
+}
+
+/** Two columns of cells 280 px high, laid out in full (the page around it scrolls). */
+export function ListingGrid({ listings, renderCell, testID = 'property-grid' }: ListingGridProps) {
   const rows: PropertyModel[][] = [];
   for (let index = 0; index < listings.length; index += 2) {
     rows.push(listings.slice(index, index + 2));
   }
   return (
-    <View style={styles.grid} testID="property-grid">
+    <View style={styles.grid} testID={testID}>
       {rows.map((row, index) => (
         <View key={index} style={styles.row}>
           {row.map((property, column) => (
-            <_GridCell
-              key={`${property.id}-${column}`}
-              onFavorite={onFavorite}
-              onOpen={onOpen}
-              property={property}
-            />
+            <View key={`${property.id}-${column}`} style={styles.cell}>
+              {renderCell(property)}
+            </View>
           ))}
           {row.length === 1 ? <View style={styles.cell} /> : null}
         </View>
@@ -55,11 +71,7 @@ interface GridCellProps {
 const _GridCell = memo(function GridCell({ property, onOpen, onFavorite }: GridCellProps) {
   const onTap = useCallback(() => onOpen(property), [onOpen, property]);
   const onFavoriteTap = useCallback(() => onFavorite(property), [onFavorite, property]);
-  return (
-    <View style={styles.cell}>
-      <PropertyCard onFavoriteTap={onFavoriteTap} onTap={onTap} property={property} />
-    </View>
-  );
+  return <PropertyCard onFavoriteTap={onFavoriteTap} onTap={onTap} property={property} />;
 });
 
 const styles = StyleSheet.create({

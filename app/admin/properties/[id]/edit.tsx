@@ -1,5 +1,8 @@
-import { StandInScreen } from '../../../../src/shared/widgets/stand_in_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AdminPropertyEditView } from '../../../../src/views/admin/admin_property_edit_view';
 
 export default function Route() {
-  return <StandInScreen title="Modifier le bien" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <AdminPropertyEditView key={id} id={id} />;
 }
