@@ -8,6 +8,7 @@ import {
   seedListingId,
 } from './seed_listings';
 import type { StoreState, StoredUser, UserRole } from './store';
+import { createVisitSeed } from './visit_seed';
 
 /** Fixed ids of the seeded records, so tests and other seeds can refer to them. */
 export const SEED_IDS = {
@@ -148,5 +149,6 @@ export function createSeedState(
     uploads: new Map(),
     transactions: new Map(),
     ...createMessagingSeed(),
+    ...createVisitSeed(),
   };
 }
