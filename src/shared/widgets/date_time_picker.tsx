@@ -1,8 +1,8 @@
 import RNDateTimePicker from '@react-native-community/datetimepicker';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { DateTimePickerDialogProps } from './date_time_picker_request';
+import type { DateTimePickerDialogProps, PickerRequest } from './date_time_picker_request';
 import { localMidnight } from './date_time_picker_request';
 import { PickerDialogFrame } from './picker_dialog_frame';
 
@@ -10,9 +10,16 @@ export type { PickerRequest } from './date_time_picker_request';
 
 /** The platform's day or time picker in a dialog with "Annuler" and "OK" (iOS). */
 export function DateTimePickerDialog({ request, onDone }: DateTimePickerDialogProps) {
-  const [value, setValue] = useState<Date | null>(null);
-  useEffect(() => setValue(request?.initial ?? null), [request]);
-  if (request === null || value === null) return null;
+  return request === null ? null : <_PickerDialog request={request} onDone={onDone} />;
+}
+
+interface PickerDialogProps {
+  request: PickerRequest;
+  onDone: (picked: Date | null) => void;
+}
+
+const _PickerDialog = function PickerDialog({ request, onDone }: PickerDialogProps) {
+  const [value, setValue] = useState(request.initial);
   const isDate = request.mode === 'date';
   return (
     <PickerDialogFrame
@@ -34,7 +41,7 @@ export function DateTimePickerDialog({ request, onDone }: DateTimePickerDialogPr
       />
     </PickerDialogFrame>
   );
-}
+};
 
 const styles = StyleSheet.create({
   picker: {

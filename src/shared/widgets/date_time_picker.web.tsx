@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { Colors, FontSizes, Radii, Spacing } from '../theme';
 import {
   dateInputText,
   type DateTimePickerDialogProps,
   dayOfInput,
+  type PickerRequest,
   timeInputText,
   timeOfInput,
 } from './date_time_picker_request';
@@ -17,15 +18,18 @@ export type { PickerRequest } from './date_time_picker_request';
  * has no web implementation.
  */
 export function DateTimePickerDialog({ request, onDone }: DateTimePickerDialogProps) {
-  const [text, setText] = useState('');
-  useEffect(() => {
-    if (request === null) return;
-    setText(
-      request.mode === 'date' ? dateInputText(request.initial) : timeInputText(request.initial),
-    );
-  }, [request]);
-  if (request === null) return null;
+  return request === null ? null : <_InputDialog request={request} onDone={onDone} />;
+}
 
+interface InputDialogProps {
+  request: PickerRequest;
+  onDone: (picked: Date | null) => void;
+}
+
+const _InputDialog = function InputDialog({ request, onDone }: InputDialogProps) {
+  const [text, setText] = useState(() =>
+    request.mode === 'date' ? dateInputText(request.initial) : timeInputText(request.initial),
+  );
   const picked =
     request.mode === 'date'
       ? dayOfInput(text, request.first, request.last)
@@ -50,7 +54,7 @@ export function DateTimePickerDialog({ request, onDone }: DateTimePickerDialogPr
       />
     </PickerDialogFrame>
   );
-}
+};
 
 // A DOM element: its style is a CSS object, built from the theme.
 const inputStyle = {

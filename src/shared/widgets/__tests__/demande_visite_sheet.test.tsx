@@ -10,7 +10,7 @@ import { listing } from '../../../views/main/__tests__/detail_support';
 import { DemandeVisiteSheet } from '../demande_visite_sheet';
 
 jest.mock('../date_time_picker', () =>
-  require('../../../../test/support/scripted_date_time_picker'),
+  jest.requireActual('../../../../test/support/scripted_date_time_picker'),
 );
 
 const NNBSP = '\u202F';
