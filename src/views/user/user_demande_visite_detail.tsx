@@ -163,7 +163,7 @@ const _Hero = function Hero({ request }: { request: DemandeVisiteModel }) {
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.heroFoot}>
-        <View style={[styles.badge, { backgroundColor: cfg.color }]}>
+        <View style={[styles.badge, { backgroundColor: cfg.color }]} testID="visite-status-badge">
           <MaterialIcons name={cfg.icon} size={14} color={Colors.white} />
           <Text style={styles.badgeText}>{cfg.label}</Text>
         </View>
