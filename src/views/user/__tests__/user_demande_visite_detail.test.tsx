@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -66,7 +66,7 @@ describe('UserDemandeVisiteDetail', () => {
   ])('labels a request %s in its header', async (_case, change, label) => {
     visits.service.oneClient.answer(visitFixture('a', change));
     await openDetail();
-    expect(screen.getByTestId('visite-status-badge')).toHaveTextContent(label);
+    expect(within(screen.getByTestId('visite-status-badge')).getByText(label)).toBeOnTheScreen();
   });
 
   it('before the visit day: the placeholder and no review offered', async () => {
