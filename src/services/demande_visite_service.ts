@@ -62,7 +62,9 @@ export class DemandeVisiteService {
 
   getOneVisiteClient(id: string): Promise<DemandeVisiteModel> {
     const path = recordPath('/visite/client/', id);
-    return this._call(`GET ${path}`, async () => demandeOf((await this._dio.get<unknown>(path)).data));
+    return this._call(`GET ${path}`, async () =>
+      demandeOf((await this._dio.get<unknown>(path)).data),
+    );
   }
 
   getDemandesVisiteOwner(): Promise<OwnerVisits> {
@@ -80,12 +82,16 @@ export class DemandeVisiteService {
 
   getOneOwnerVisit(id: string): Promise<DemandeVisiteModel> {
     const path = recordPath('/visite/owner/', id);
-    return this._call(`GET ${path}`, async () => demandeOf((await this._dio.get<unknown>(path)).data));
+    return this._call(`GET ${path}`, async () =>
+      demandeOf((await this._dio.get<unknown>(path)).data),
+    );
   }
 
   marquerCommeLue(id: string): Promise<DemandeVisiteModel> {
     const path = `${recordPath('/visite/', id)}/lue`;
-    return this._call(`PATCH ${path}`, async () => demandeOf((await this._dio.patch<unknown>(path)).data));
+    return this._call(`PATCH ${path}`, async () =>
+      demandeOf((await this._dio.patch<unknown>(path)).data),
+    );
   }
 
   donnerAvis(avis: string, id: string): Promise<DemandeVisiteModel> {
