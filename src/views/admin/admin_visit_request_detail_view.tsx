@@ -21,8 +21,8 @@ import {
   _PaymentSection,
   _ReviewSection,
   _StatusBanner,
-  _Timeline,
 } from './admin_visit_detail_sections';
+import { _Timeline } from './admin_visit_timeline';
 
 const FADE_MS = 450;
 

@@ -1,15 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppRoutes } from '../../core/router/app_routes';
 import { appRouter } from '../../core/router/app_router';
@@ -18,18 +9,14 @@ import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
 import { useWatch } from '../../providers/holder_scope';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
-import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { Spinner } from '../../shared/widgets/spinner';
-import { _statusMap, _VisiteCard } from './admin_visit_card';
+import { _VisiteCard } from './admin_visit_card';
+import { _Btn, _FilterDropdown, _LegendChips, _Pagination } from './admin_visit_search_parts';
 
-export type VisitFilter = 'all' | 'envoyee' | 'effectuee';
+import type { VisitFilter } from './admin_visit_search_parts';
 
-const FILTERS: readonly (readonly [VisitFilter, string])[] = [
-  ['all', 'Tous'],
-  ['envoyee', 'Envoyée'],
-  ['effectuee', 'Effectuée'],
-];
+export type { VisitFilter } from './admin_visit_search_parts';
 
 export const PAGE_SIZE = 6;
 const MAX_PAGES = 999;
@@ -241,154 +228,6 @@ const _Grid = function Grid({ requests }: { requests: readonly DemandeVisiteMode
   );
 };
 
-const _FilterDropdown = function FilterDropdown({
-  value,
-  onChange,
-}: {
-  value: VisitFilter;
-  onChange: (filter: VisitFilter) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const label = FILTERS.find(([key]) => key === value)?.[1] ?? 'Tous';
-  return (
-    <View>
-      <Pressable
-        accessibilityLabel={`Statut : ${label}`}
-        accessibilityRole="button"
-        onPress={() => setOpen(!open)}
-        style={styles.dropdown}
-      >
-        <Text style={styles.dropdownText}>{label}</Text>
-        <MaterialIcons
-          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={20}
-          color={Colors.grey700}
-        />
-      </Pressable>
-      {open ? (
-        <View accessibilityRole="menu" style={styles.menu}>
-          {FILTERS.map(([key, text]) => (
-            <Pressable
-              accessibilityRole="menuitem"
-              key={key}
-              onPress={() => {
-                setOpen(false);
-                onChange(key);
-              }}
-              style={styles.menuItem}
-            >
-              <Text style={key === value ? styles.menuSelected : styles.menuText}>{text}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-};
-
-interface BtnProps {
-  icon: MaterialIconName;
-  label: string;
-  onPress: () => void;
-  busy?: boolean;
-  primary?: boolean;
-}
-
-const _Btn = function Btn({ icon, label, onPress, busy = false, primary = false }: BtnProps) {
-  const color = primary ? Colors.white : Colors.grey800;
-  return (
-    <Pressable
-      accessibilityLabel={label}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[
-        styles.btn,
-        primary ? styles.btnPrimary : styles.btnPlain,
-        busy ? styles.faded : null,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator color={color} size="small" />
-      ) : (
-        <MaterialIcons name={icon} size={16} color={color} />
-      )}
-      <Text style={[styles.btnText, { color }]}>{label}</Text>
-    </Pressable>
-  );
-};
-
-const _LegendChips = function LegendChips() {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.legend}
-    >
-      {[..._statusMap.values()].map((cfg) => (
-        <View
-          key={cfg.label}
-          style={[styles.legendChip, { backgroundColor: cfg.background, borderColor: cfg.border }]}
-        >
-          <MaterialIcons name={cfg.icon} size={13} color={cfg.color} />
-          <Text style={[styles.legendText, { color: cfg.color }]}>{cfg.label}</Text>
-        </View>
-      ))}
-    </ScrollView>
-  );
-};
-
-interface PaginationProps {
-  page: number;
-  totalPages: number;
-  onPage: (page: number) => void;
-}
-
-const _Pagination = function Pagination({ page, totalPages, onPage }: PaginationProps) {
-  return (
-    <View style={styles.pagination}>
-      <_PageBtn
-        icon="chevron-left"
-        label="Page précédente"
-        enabled={page >= 2}
-        onPress={() => onPage(page - 1)}
-      />
-      <View style={styles.pagePill}>
-        <Text style={styles.pageText}>{`${page} / ${totalPages}`}</Text>
-      </View>
-      <_PageBtn
-        icon="chevron-right"
-        label="Page suivante"
-        enabled={page < totalPages}
-        onPress={() => onPage(page + 1)}
-      />
-    </View>
-  );
-};
-
-interface PageBtnProps {
-  icon: MaterialIconName;
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-}
-
-const _PageBtn = function PageBtn({ icon, label, enabled, onPress }: PageBtnProps) {
-  return (
-    <Pressable
-      accessibilityLabel={label}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={[styles.pageBtn, enabled ? null : styles.faded]}
-    >
-      <MaterialIcons name={icon} size={22} color={Colors.primary} />
-    </Pressable>
-  );
-};
-
 const _Loader = function Loader({ label }: { label: string }) {
   return (
     <View style={styles.panel}>
@@ -459,57 +298,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.grey100,
   },
   searchInput: { flex: 1, minHeight: 42, fontSize: FontSizes.body, color: Colors.grey900 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 42,
-    paddingLeft: Spacing.md,
-    paddingRight: Spacing.xs,
-    borderRadius: Radii.md,
-    backgroundColor: Colors.grey100,
-  },
-  dropdownText: {
-    fontSize: FontSizes.small + 1,
-    fontWeight: FontWeights.medium,
-    color: Colors.grey800,
-  },
-  menu: {
-    position: 'absolute',
-    top: 46,
-    right: 0,
-    minWidth: 130,
-    paddingVertical: Spacing.xs,
-    borderRadius: Radii.md,
-    backgroundColor: Colors.white,
-    boxShadow: Shadows.raised,
-  },
-  menuItem: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
-  menuText: { fontSize: FontSizes.body, color: Colors.grey800 },
-  menuSelected: { fontSize: FontSizes.body, fontWeight: FontWeights.bold, color: Colors.primary },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },
-  btn: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radii.sm,
-  },
-  btnPlain: { backgroundColor: Colors.grey200 },
-  btnPrimary: { backgroundColor: Colors.primary },
-  btnText: { fontSize: FontSizes.small + 1, fontWeight: FontWeights.semiBold },
-  faded: { opacity: 0.4 },
-  legend: { gap: Spacing.sm },
-  legendChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.xs,
-    borderRadius: Radii.pill,
-    borderWidth: 1,
-  },
-  legendText: { fontSize: FontSizes.small, fontWeight: FontWeights.semiBold },
   results: {
     fontSize: FontSizes.small + 1,
     fontWeight: FontWeights.semiBold,
@@ -518,28 +307,6 @@ const styles = StyleSheet.create({
   grid: { gap: Spacing.md },
   gridRow: { flexDirection: 'row', gap: Spacing.md },
   cell: { flex: 1, aspectRatio: 0.62 },
-  pagination: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.md,
-  },
-  pageBtn: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-    boxShadow: Shadows.card,
-  },
-  pagePill: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radii.pill,
-    backgroundColor: Colors.primary,
-  },
-  pageText: { fontSize: FontSizes.body, fontWeight: FontWeights.bold, color: Colors.white },
   panel: {
     flex: 1,
     alignItems: 'center',

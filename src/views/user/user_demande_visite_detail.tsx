@@ -23,8 +23,8 @@ import {
   _Owner,
   _Payment,
   _Section,
-  _Timeline,
 } from './user_demande_visite_sections';
+import { _Timeline } from './user_demande_visite_timeline';
 
 interface _StatusCfg {
   label: string;
