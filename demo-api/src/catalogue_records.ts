@@ -105,7 +105,7 @@ export type TransactionMethode = 'mobile_money' | 'carte_bancaire' | 'stripe' | 
 export type CheckoutTarget = 'app' | 'web';
 
 /** What the payment is for; it decides what paying does and the link's "type". */
-export type CheckoutPurpose = 'contact';
+export type CheckoutPurpose = 'contact' | 'visite';
 
 /** The demo's side of a payment page; never sent to the app. */
 export interface CheckoutSession {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { DemoAuth } from './auth';
+import type { DemoClock } from './clock';
 import type { DemoApiOptions } from './config';
 import type { DemoRealtime } from './realtime';
 import type { DemoStore } from './store';
@@ -11,6 +12,8 @@ export interface DemoContext {
   store: DemoStore;
   auth: DemoAuth;
   realtime: DemoRealtime;
+  /** The API's time, which tests may move forward (visit reviews read it). */
+  clock: DemoClock;
   /** Origin of the API as clients reach it (known once listening; read it per request). */
   origin: string;
   /** Origin of the web app, for payment return pages (the API's own origin by default). */

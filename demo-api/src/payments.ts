@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
+
 import {
   type CheckoutPurpose,
   type CheckoutTarget,
@@ -10,6 +12,8 @@ import { welcomeConversation } from './contact_welcome';
 import type { DemoContext } from './context';
 import { newId, newToken } from './ids';
 import type { StoredConversation } from './messaging_records';
+import { oneOf, type JsonObject } from './validation';
+import { sendPaidVisit } from './visit_payments';
 
 /** The one-off fee that opens contact with a listing's manager, in FCFA. */
 export const CONTACT_FEE = { total: 2100, platform: 600, owner: 1500 } as const;
@@ -17,7 +21,22 @@ export const CONTACT_FEE = { total: 2100, platform: 600, owner: 1500 } as const;
 export const APP_SCHEME = 'tavorin';
 
 /** The "type" of the return link for each purpose. */
-const LINK_TYPE: Record<CheckoutPurpose, string> = { contact: 'contact' };
+const LINK_TYPE: Record<CheckoutPurpose, string> = { contact: 'contact', visite: 'visite' };
+
+/**
+ * Where the checkout page of a payment started by this request returns: the web app is sent
+ * back to its own origin (it says "platform": "web", or its request comes from the configured
+ * app origin); everything else returns to the app's scheme.
+ */
+export function checkoutTargetOf(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  body: JsonObject,
+): CheckoutTarget {
+  const platform = oneOf(body, 'platform', ['mobile', 'web'] as const);
+  if (platform === 'web') return 'web';
+  return request.headers.origin === ctx.appOrigin ? 'web' : 'app';
+}
 
 export interface PaymentStart {
   purpose: CheckoutPurpose;
@@ -81,9 +100,10 @@ export function findCheckout(ctx: DemoContext, sessionId: string): StoredTransac
 }
 
 /**
- * Pays a pending transaction: it becomes complete, and a contact fee opens the conversation
+ * Pays a pending transaction: it becomes complete. A contact fee opens the conversation
  * between the payer and the listing's manager (unless they have one), with its welcome message
- * and the manager's notification. Paying twice is paying once.
+ * and the manager's notification; a visit fee sends its request to the manager. Paying twice
+ * is paying once.
  */
 export function completePayment(
   ctx: DemoContext,
@@ -97,6 +117,10 @@ export function completePayment(
     }
   }
   if (transaction.status !== 'complete') return null;
+  if (transaction.checkout.purpose === 'visite') {
+    sendPaidVisit(ctx, transaction);
+    return null;
+  }
   const { conversation, created } = ctx.store.ensureConversation({
     propertyId: transaction.propertyId,
     clientId: transaction.userId,

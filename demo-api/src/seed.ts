@@ -9,6 +9,7 @@ import {
 } from './seed_listings';
 import type { StoreState, StoredUser, UserRole } from './store';
 import { createTransactionSeed } from './transaction_seed';
+import { createVisitSeed } from './visit_seed';
 
 /** Fixed ids of the seeded records, so tests and other seeds can refer to them. */
 export const SEED_IDS = {
@@ -150,5 +151,6 @@ export function createSeedState(
     uploads: new Map(),
     transactions: createTransactionSeed(properties),
     ...createMessagingSeed(),
+    ...createVisitSeed(),
   };
 }

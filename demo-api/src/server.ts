@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { DemoAuth } from './auth';
+import { DemoClock } from './clock';
 import { loadConfig, resolvePublicOrigin, type DemoApiOptions } from './config';
 import type { DemoContext, DemoRoutePlugin } from './context';
 import { defaultMessageForStatus, HttpError, sendError } from './errors';
@@ -23,6 +24,7 @@ import { propertyRoutes } from './routes/properties';
 import { pushTokenRoutes } from './routes/push_tokens';
 import { transactionRoutes } from './routes/transactions';
 import { uploadRoutes } from './routes/uploads';
+import { visitRoutes } from './routes/visits';
 import { createSeedState } from './seed';
 import { DemoStore } from './store';
 import { installTestHooks, TEST_HOOKS_PREFIX, type TestHooks } from './test_hooks';
@@ -37,6 +39,7 @@ const ROUTE_MODULES: readonly DemoRoutePlugin[] = [
   commissionRoutes,
   conversationRoutes,
   notificationRoutes,
+  visitRoutes,
   transactionRoutes,
 ];
 
@@ -139,6 +142,7 @@ export async function createDemoApi(overrides: Partial<DemoApiOptions> = {}): Pr
     store,
     auth,
     realtime,
+    clock: new DemoClock(),
     origin: '',
     appOrigin: '',
     log: (line) => {

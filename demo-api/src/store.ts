@@ -7,6 +7,7 @@ import type {
 } from './catalogue_records';
 import { newId } from './ids';
 import type { StoredConversation, StoredMessage, StoredNotification } from './messaging_records';
+import type { StoredVisite } from './visit_records';
 
 /**
  * The in-memory data of the demo API. Everything lives in maps on one `DemoStore`;
@@ -95,6 +96,8 @@ export interface StoreState {
   /** By id, in the order they were written. */
   messages: Map<string, StoredMessage>;
   notifications: Map<string, StoredNotification>;
+  /** Visit requests by id, in the order they were made. */
+  visites: Map<string, StoredVisite>;
 }
 
 export function normalizeEmail(email: string): string {
@@ -134,6 +137,7 @@ export class DemoStore implements StoreState {
   conversations!: Map<string, StoredConversation>;
   messages!: Map<string, StoredMessage>;
   notifications!: Map<string, StoredNotification>;
+  visites!: Map<string, StoredVisite>;
 
   constructor(private readonly createSeed: () => StoreState) {
     this.reset();

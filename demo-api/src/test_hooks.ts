@@ -4,6 +4,7 @@ import type { DemoContext } from './context';
 import { badRequest, notFound } from './errors';
 import { FaultInjector } from './faults';
 import { installMessagingTestHooks } from './messaging_test_hooks';
+import { installVisitTestHooks } from './visit_test_hooks';
 import { RequestJournal, splitUrl } from './request_journal';
 import { normalizeEmail } from './store';
 import { isJsonObject, optionalString, type JsonObject } from './validation';
@@ -193,12 +194,14 @@ export async function installTestHooks(app: FastifyInstance, ctx: DemoContext): 
         clearFaults();
         journal.clear();
         ctx.realtime.disconnectAll();
+        ctx.clock.reset();
         return { ok: true };
       });
     },
     { prefix: TEST_HOOKS_PREFIX },
   );
   await installMessagingTestHooks(app, ctx, TEST_HOOKS_PREFIX);
+  await installVisitTestHooks(app, ctx, TEST_HOOKS_PREFIX);
 
   return { faults, journal };
 }

@@ -68,6 +68,8 @@ export interface DemoApiHooks {
   /** Creates a notification; gives it as the API answers it. */
   notify(request: NotifyRequest): Promise<Record<string, unknown>>;
   socketEmit(request: SocketEmitRequest): Promise<void>;
+  /** Moves the API's clock forward by `ms` (negative: back); gives the API's time then. */
+  advanceClock(ms: number): Promise<string>;
   /** Seed data back, faults and journal cleared, sockets disconnected. */
   reset(): Promise<void>;
 }
@@ -128,6 +130,8 @@ export function demoApiHooks(origin: string): DemoApiHooks {
     socketEmit: async (request) => {
       await call('POST', '/socket-emit', request);
     },
+    advanceClock: async (ms) =>
+      (await call<{ now: string }>('POST', '/clock', { advanceMs: ms })).now,
     reset: async () => {
       await call('POST', '/reset');
     },

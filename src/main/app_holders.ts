@@ -1,5 +1,6 @@
 import { AuthProvider } from '../providers/auth_provider';
 import { ConversationProvider } from '../providers/conversation_provider';
+import { DemandeVisiteProvider } from '../providers/demande_visite_provider';
 import { FavorisProvider } from '../providers/favoris_provider';
 import type { HolderClass } from '../providers/holder_scope';
 import { MessageProvider } from '../providers/message_provider';
@@ -17,6 +18,7 @@ export const APP_HOLDERS: readonly HolderClass[] = [
   NotifProvider,
   ConversationProvider,
   MessageProvider,
+  DemandeVisiteProvider,
   TransactionProvider,
   FavorisProvider,
 ];

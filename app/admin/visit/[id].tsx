@@ -1,5 +1,8 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AdminVisitRequestDetailView } from '../../../src/views/admin/admin_visit_request_detail_view';
 
 export default function Route() {
-  return <StandInScreen title="Demande de visite" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <AdminVisitRequestDetailView key={id} id={id} />;
 }

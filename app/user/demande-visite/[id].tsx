@@ -1,5 +1,8 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { UserDemandeVisiteDetail } from '../../../src/views/user/user_demande_visite_detail';
 
 export default function Route() {
-  return <StandInScreen title="Demande de visite" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <UserDemandeVisiteDetail key={id} id={id} />;
 }

@@ -1,5 +1,1 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
-
-export default function Route() {
-  return <StandInScreen title="Mes demandes de visite" />;
-}
+export { UserDemandeVisite as default } from '../../../src/views/user/user_demande_visite';

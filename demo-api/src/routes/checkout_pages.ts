@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { CheckoutTarget, StoredTransaction } from '../catalogue_records';
+import type { CheckoutPurpose, CheckoutTarget, StoredTransaction } from '../catalogue_records';
 import type { DemoRoutePlugin } from '../context';
 import { sendError } from '../errors';
 import { APP_SCHEME, completePayment, findCheckout, returnLink } from '../payments';
@@ -17,6 +17,10 @@ const METHOD_LABELS: Record<string, string> = {
   mobile_money: 'Mobile Money',
 };
 const OPERATOR_LABELS = { mtn: 'MTN Mobile Money', airtel: 'Airtel Money' } as const;
+const PURPOSE_LABELS: Record<CheckoutPurpose, string> = {
+  contact: 'Frais de mise en relation avec le gestionnaire',
+  visite: 'Frais de demande de visite',
+};
 
 function escapeHtml(text: string): string {
   return text.replace(
@@ -139,7 +143,7 @@ export const checkoutPageRoutes: DemoRoutePlugin = async (app, { ctx }) => {
         : `<p class="note">${transaction.status === 'complete' ? 'Ce paiement a déjà été effectué.' : "Ce paiement n'est plus valable."}</p>`;
     const html = page(
       'Paiement Tavorin',
-      `<header><h1>Tavorin</h1><p>Frais de mise en relation avec le gestionnaire</p></header>
+      `<header><h1>Tavorin</h1><p>${escapeHtml(PURPOSE_LABELS[transaction.checkout.purpose])}</p></header>
        <section>
          <p class="amount">${formatFcfa(transaction.montant_total)}</p>
          <dl>

@@ -1,10 +1,8 @@
-import type { FastifyRequest } from 'fastify';
-
-import { type CheckoutTarget, toPublicTransaction } from '../catalogue_records';
+import { toPublicTransaction } from '../catalogue_records';
 import type { DemoRoutePlugin } from '../context';
 import { notFound } from '../errors';
-import { checkoutUrl, CONTACT_FEE, startPayment } from '../payments';
-import { bodyObject, type JsonObject, oneOf, requiredString } from '../validation';
+import { checkoutTargetOf, checkoutUrl, CONTACT_FEE, startPayment } from '../payments';
+import { bodyObject, oneOf, requiredString } from '../validation';
 import { LISTING_MESSAGES } from './properties';
 
 /**
@@ -13,16 +11,6 @@ import { LISTING_MESSAGES } from './properties';
  */
 export const commissionRoutes: DemoRoutePlugin = async (app, { ctx }) => {
   const { store, auth } = ctx;
-
-  /**
-   * The web app is sent back to its own origin: it says "platform": "web", or its request
-   * comes from the configured app origin. Everything else returns to the app's scheme.
-   */
-  function targetOf(request: FastifyRequest, body: JsonObject): CheckoutTarget {
-    const platform = oneOf(body, 'platform', ['mobile', 'web'] as const);
-    if (platform === 'web') return 'web';
-    return request.headers.origin === ctx.appOrigin ? 'web' : 'app';
-  }
 
   function listingToPay(propertyId: string) {
     const listing = store.properties.get(propertyId);
@@ -36,7 +24,7 @@ export const commissionRoutes: DemoRoutePlugin = async (app, { ctx }) => {
       const session = auth.requireRole(request, reply, 'user');
       if (!session) return reply;
       const body = bodyObject(request);
-      const target = targetOf(request, body);
+      const target = checkoutTargetOf(ctx, request, body);
       const listing = listingToPay(request.params.propertyId);
       const transaction = startPayment(ctx, {
         purpose: 'contact',
@@ -69,7 +57,7 @@ export const commissionRoutes: DemoRoutePlugin = async (app, { ctx }) => {
         tooShortMessage: 'Numéro invalide (min. 9 chiffres)',
       });
       const operator = oneOf(body, 'operator', ['mtn', 'airtel'] as const);
-      const target = targetOf(request, body);
+      const target = checkoutTargetOf(ctx, request, body);
       const listing = listingToPay(request.params.propertyId);
       const transaction = startPayment(ctx, {
         purpose: 'contact',

@@ -1,0 +1,102 @@
+import { SEED_VISIT_IDS } from '../../../demo-api/src/visit_seed';
+import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
+import { __memoryStore } from '../../../test/support/memory_secure_store';
+import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
+import { signIn } from '../../services/__tests__/messaging_support';
+
+const { upcomingFlat, yesterdayVilla, reviewedFlat } = SEED_VISIT_IDS;
+
+let api: TestDemoApi;
+let provider: DemandeVisiteProvider;
+let notifications: number;
+
+beforeAll(async () => {
+  api = await startDemoApi();
+});
+afterAll(() => api.close());
+beforeEach(async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  __memoryStore.clear();
+  await api.reset();
+  provider = new DemandeVisiteProvider();
+  notifications = 0;
+  provider.addListener(() => (notifications += 1));
+});
+afterEach(() => provider.dispose());
+
+const fail = (method: string, path: string) => api.force({ method, path, status: 500 });
+
+describe('DemandeVisiteProvider: the user side', () => {
+  it('loads the list, notifying once at the end; a failure keeps it and a later success clears the error', async () => {
+    await signIn(api, 'user');
+    await fail('GET', '/api/visite/client');
+    await provider.fetchMesDemandesVisite();
+    expect(provider).toMatchObject({ hasError: true, isLoading: false, mesDemandes: [] });
+    expect(notifications).toBe(1);
+
+    await provider.fetchMesDemandesVisite();
+    expect(provider.mesDemandes).toHaveLength(4);
+    expect(provider.hasError).toBe(false);
+    const before = provider.mesDemandes;
+    await fail('GET', '/api/visite/client');
+    await provider.fetchMesDemandesVisite();
+    expect(provider.mesDemandes).toBe(before);
+  });
+
+  it('keeps the first selection when fetching a second request fails', async () => {
+    await signIn(api, 'user');
+    await provider.fetchOneVisiteClient(upcomingFlat);
+    await fail('GET', `/api/visite/client/${yesterdayVilla}`);
+    await provider.fetchOneVisiteClient(yesterdayVilla);
+    expect(provider.selectedDemande?.id).toBe(upcomingFlat);
+    expect(provider.hasError).toBe(true);
+  });
+
+  it('replaces the reviewed request in a new list and in the selection of that id only', async () => {
+    await signIn(api, 'user');
+    await provider.fetchMesDemandesVisite();
+    await provider.fetchOneVisiteClient(reviewedFlat);
+    const list = provider.mesDemandes;
+    notifications = 0;
+
+    expect(await provider.donnerAvis('Visite parfaite.', yesterdayVilla)).toBe(true);
+    expect(notifications).toBe(1);
+    expect(provider.mesDemandes).not.toBe(list);
+    expect(provider.mesDemandes.find((v) => v.id === yesterdayVilla)?.clientAvis).toBe(
+      'Visite parfaite.',
+    );
+    expect(provider.selectedDemande?.id).toBe(reviewedFlat);
+
+    await fail('PUT', `/api/visite/${upcomingFlat}/avis`);
+    expect(await provider.donnerAvis('x', upcomingFlat)).toBe(false);
+    expect(provider.hasError).toBe(true);
+  });
+});
+
+describe('DemandeVisiteProvider: the manager side', () => {
+  it('puts a fetched request in the list in place of its namesake, and leaves a list without it as it was', async () => {
+    await signIn(api, 'manager');
+    await provider.fetchDemandesVisiteOwner();
+    expect(provider.demandesOwner).toHaveLength(5);
+    const stored = api.store.visites.get(upcomingFlat);
+    if (stored) stored.comment = 'changé';
+    await provider.fetchOneOwnerVisit(upcomingFlat);
+    expect(provider.selectedDemandeOwner?.comment).toBe('changé');
+    expect(provider.demandesOwner.find((v) => v.id === upcomingFlat)?.comment).toBe('changé');
+    expect(provider.demandesOwner).toHaveLength(5);
+  });
+
+  it('marks read without a state change; a failed mark notifies and changes nothing', async () => {
+    await signIn(api, 'manager');
+    await provider.fetchOneOwnerVisit(upcomingFlat);
+    await fail('PATCH', `/api/visite/${upcomingFlat}/lue`);
+    notifications = 0;
+    await provider.marquerCommeLue(upcomingFlat);
+    expect(notifications).toBe(1);
+    expect(provider.selectedDemandeOwner?.estLue).toBe(false);
+    expect(provider.controller.state).toBe('success');
+
+    await provider.marquerCommeLue(upcomingFlat);
+    expect(provider.selectedDemandeOwner).toMatchObject({ estLue: true, status: 'lue' });
+  });
+});

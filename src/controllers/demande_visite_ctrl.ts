@@ -1,0 +1,116 @@
+import { ChangeNotifier } from '../core/state/change_notifier';
+import type { DemandeVisiteModel } from '../models/demande_visite_status';
+import { DemandeVisiteService } from '../services/demande_visite_service';
+
+export type ControllerState = 'idle' | 'loading' | 'success' | 'error';
+
+/** Every request with `id` replaced by `updated`, in a new list. */
+function replaced(
+  list: readonly DemandeVisiteModel[],
+  id: string,
+  updated: DemandeVisiteModel,
+): readonly DemandeVisiteModel[] {
+  return list.map((visit) => (visit.id === id ? updated : visit));
+}
+
+/**
+ * The visit requests of both sides: the user's list and selection, the manager's list and
+ * selection. A failure only sets the error state and keeps what was there; no text is kept.
+ */
+export class DemandeVisiteController extends ChangeNotifier {
+  readonly service: DemandeVisiteService;
+  state: ControllerState = 'idle';
+  mesDemandes: readonly DemandeVisiteModel[] = [];
+  selectedDemande: DemandeVisiteModel | null = null;
+  demandesOwner: readonly DemandeVisiteModel[] = [];
+  selectedDemandeOwner: DemandeVisiteModel | null = null;
+
+  constructor(service: DemandeVisiteService = new DemandeVisiteService()) {
+    super();
+    this.service = service;
+  }
+
+  async fetchMesDemandesVisite(): Promise<void> {
+    this._setLoading();
+    try {
+      this.mesDemandes = await this.service.getMesDemandesVisite();
+      this._setSuccess();
+    } catch {
+      this._setError();
+    }
+  }
+
+  async fetchOneVisiteClient(id: string): Promise<void> {
+    this._setLoading();
+    try {
+      this.selectedDemande = await this.service.getOneVisiteClient(id);
+      this._setSuccess();
+    } catch {
+      this._setError();
+    }
+  }
+
+  async fetchDemandesVisiteOwner(): Promise<void> {
+    this._setLoading();
+    try {
+      this.demandesOwner = (await this.service.getDemandesVisiteOwner()).demandes;
+      this._setSuccess();
+    } catch {
+      this._setError();
+    }
+  }
+
+  async fetchOneOwnerVisit(id: string): Promise<void> {
+    this._setLoading();
+    try {
+      const visit = await this.service.getOneOwnerVisit(id);
+      this.selectedDemandeOwner = visit;
+      this.demandesOwner = replaced(this.demandesOwner, id, visit);
+      this._setSuccess();
+    } catch {
+      this._setError();
+    }
+  }
+
+  /** Never fails and leaves the state alone; a failure changes nothing. */
+  async marquerCommeLue(id: string): Promise<void> {
+    try {
+      const visit = await this.service.marquerCommeLue(id);
+      this.demandesOwner = replaced(this.demandesOwner, id, visit);
+      if (this.selectedDemandeOwner?.id === id) this.selectedDemandeOwner = visit;
+    } catch {
+      // The request keeps the read state it had.
+    }
+    this.notifyListeners();
+  }
+
+  /** Whether the review was taken. */
+  async donnerAvis(avis: string, id: string): Promise<boolean> {
+    this._setLoading();
+    try {
+      const visit = await this.service.donnerAvis(avis, id);
+      this.mesDemandes = replaced(this.mesDemandes, id, visit);
+      if (this.selectedDemande?.id === id) this.selectedDemande = visit;
+      this._setSuccess();
+      return true;
+    } catch {
+      this._setError();
+      return false;
+    }
+  }
+
+  private _setLoading(): void {
+    this.state = 'loading';
+    this.notifyListeners();
+  }
+
+  private _setSuccess(): void {
+    this.state = 'success';
+    this.notifyListeners();
+  }
+
+  private _setError(): void {
+    this.state = 'error';
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,313 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppRoutes } from '../../core/router/app_routes';
+import { appRouter } from '../../core/router/app_router';
+import { ApiDate } from '../../models/api_date';
+import type { DemandeVisiteModel } from '../../models/demande_visite_status';
+import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
+import { useRead, useWatch } from '../../providers/holder_scope';
+import { useIsMounted } from '../../shared/hooks/use_is_mounted';
+import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
+import { PrimaryButton } from '../../shared/widgets/primary_button';
+import { Spinner } from '../../shared/widgets/spinner';
+import { _DemandeCard } from './user_demande_visite_card';
+
+export type VisitTab = 'toutes' | 'aVenir' | 'passees';
+
+const TABS: readonly (readonly [VisitTab, string])[] = [
+  ['toutes', 'Toutes'],
+  ['aVenir', 'À venir'],
+  ['passees', 'Passées'],
+];
+
+/** "0 demande au total", "2 demandes au total". */
+export function totalLabel(count: number): string {
+  return `${count} demande${count >= 2 ? 's' : ''} au total`;
+}
+
+/**
+ * The requests of a tab, in the list's order. Only the visit day counts, not its time: a visit
+ * of today is past from the moment its day began.
+ */
+export function _filtered(
+  requests: readonly DemandeVisiteModel[],
+  tab: VisitTab,
+  now: ApiDate = ApiDate.now(),
+): DemandeVisiteModel[] {
+  switch (tab) {
+    case 'toutes':
+      return [...requests];
+    case 'aVenir':
+      return requests.filter((r) => r.status !== 'effectuee' && !r.visitDate.isBefore(now));
+    case 'passees':
+      return requests.filter((r) => r.status === 'effectuee' || r.visitDate.isBefore(now));
+  }
+}
+
+/** The user's visit requests at "/user/demande-visite", under three tabs. */
+export function UserDemandeVisite() {
+  const visits = useRead(DemandeVisiteProvider);
+  const isMounted = useIsMounted();
+  const [tab, setTab] = useState<VisitTab>('toutes');
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void visits.fetchMesDemandesVisite();
+  }, [visits]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await visits.fetchMesDemandesVisite();
+    if (isMounted()) setRefreshing(false);
+  };
+
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          colors={[Colors.primary]}
+          onRefresh={refresh}
+          refreshing={refreshing}
+          tintColor={Colors.primary}
+        />
+      }
+      stickyHeaderIndices={[1]}
+      style={styles.page}
+      testID="visites-list"
+    >
+      <_Header />
+      <_TabBar tab={tab} onTab={setTab} />
+      <_Content tab={tab} />
+      <View style={styles.bottomSpace} />
+    </ScrollView>
+  );
+}
+
+const _Header = function Header() {
+  const { mesDemandes } = useWatch(DemandeVisiteProvider);
+  return (
+    <View style={styles.headerWrap}>
+      <LinearGradient
+        colors={[Colors.primary, Colors.primaryDark]}
+        end={{ x: 1, y: 1 }}
+        start={{ x: 0, y: 0 }}
+        style={styles.header}
+      >
+        <View style={styles.headerText}>
+          <Text accessibilityRole="header" style={styles.headerTitle}>
+            Mes demandes de visite
+          </Text>
+          <Text style={styles.headerCount}>{totalLabel(mesDemandes.length)}</Text>
+        </View>
+        <View style={styles.headerIcon}>
+          <MaterialIcons name="calendar-month" size={28} color={Colors.white} />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+};
+
+interface TabBarProps {
+  tab: VisitTab;
+  onTab: (tab: VisitTab) => void;
+}
+
+// Its tabs never change, so it is not drawn again with the list.
+const _TabBar = memo(function TabBar({ tab, onTab }: TabBarProps) {
+  return (
+    <View accessibilityRole="tablist" style={styles.tabBar}>
+      {TABS.map(([key, label]) => {
+        const selected = key === tab;
+        return (
+          <Pressable
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            key={key}
+            onPress={() => onTab(key)}
+            style={styles.tab}
+          >
+            <Text style={selected ? styles.tabSelected : styles.tabText}>{label}</Text>
+            <View style={selected ? styles.indicator : styles.noIndicator} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const _Content = function Content({ tab }: { tab: VisitTab }) {
+  const visits = useWatch(DemandeVisiteProvider);
+  const { mesDemandes, isLoading, hasError } = visits;
+  const openDetail = useCallback(
+    (id: string) => appRouter().push(AppRoutes.userDemandeVisiteDetailPath(id)),
+    [],
+  );
+  if (isLoading && mesDemandes.length === 0) return <_Loader />;
+  const shown = _filtered(mesDemandes, tab);
+  if (hasError && shown.length === 0) {
+    return <_ErrorState onRetry={() => void visits.fetchMesDemandesVisite()} />;
+  }
+  if (shown.length === 0) return <_EmptyState />;
+  return (
+    <View style={styles.list}>
+      {shown.map((request) => (
+        <_DemandeCard key={request.id} request={request} onTap={() => openDetail(request.id)} />
+      ))}
+    </View>
+  );
+};
+
+const _Loader = function Loader() {
+  return (
+    <View style={styles.panel}>
+      <Spinner />
+      <Text style={styles.panelMessage}>Chargement…</Text>
+    </View>
+  );
+};
+
+const _ErrorState = function ErrorState({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.panel}>
+      <View style={[styles.disc, styles.discRed]}>
+        <MaterialIcons name="error-outline" size={36} color={Colors.red600} />
+      </View>
+      <Text style={styles.panelTitle}>Erreur de chargement</Text>
+      <PrimaryButton icon="refresh" label="Réessayer" onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+};
+
+const _EmptyState = function EmptyState() {
+  return (
+    <View style={styles.panel}>
+      <View style={[styles.disc, styles.discGrey]}>
+        <MaterialIcons name="event-busy" size={36} color={Colors.grey500} />
+      </View>
+      <Text style={styles.panelTitle}>Aucune demande</Text>
+      <Text style={styles.panelMessage}>{"Vous n'avez pas encore fait de demande de visite."}</Text>
+    </View>
+  );
+};
+
+const DISC = 76;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Colors.grey100,
+  },
+  content: {
+    flexGrow: 1,
+  },
+  headerWrap: {
+    padding: Spacing.lg,
+    paddingBottom: Spacing.md,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: Spacing.xl,
+    borderRadius: Radii.xl,
+  },
+  headerText: {
+    flex: 1,
+  },
+  headerTitle: {
+    fontSize: FontSizes.headline - 2,
+    fontWeight: FontWeights.bold,
+    color: Colors.white,
+  },
+  headerCount: {
+    marginTop: Spacing.xs,
+    fontSize: FontSizes.body,
+    color: Colors.white85,
+  },
+  headerIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: Radii.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white15,
+  },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.grey200,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: Spacing.md,
+  },
+  tabText: {
+    fontSize: FontSizes.body,
+    fontWeight: FontWeights.medium,
+    color: Colors.grey600,
+  },
+  tabSelected: {
+    fontSize: FontSizes.body,
+    fontWeight: FontWeights.bold,
+    color: Colors.primary,
+  },
+  indicator: {
+    alignSelf: 'stretch',
+    height: 3,
+    marginTop: Spacing.md - 3,
+    backgroundColor: Colors.primary,
+  },
+  noIndicator: {
+    height: 3,
+    marginTop: Spacing.md - 3,
+  },
+  list: {
+    gap: Spacing.md,
+    padding: Spacing.lg,
+  },
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 320,
+    paddingHorizontal: Spacing.xxxl,
+  },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: Spacing.lg,
+  },
+  discRed: {
+    backgroundColor: Colors.red50,
+  },
+  discGrey: {
+    backgroundColor: Colors.grey200,
+  },
+  panelTitle: {
+    fontSize: FontSizes.title,
+    fontWeight: FontWeights.semiBold,
+    color: Colors.grey900,
+    textAlign: 'center',
+  },
+  panelMessage: {
+    marginTop: Spacing.sm,
+    fontSize: FontSizes.body,
+    color: Colors.grey600,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: Spacing.xl,
+  },
+  bottomSpace: {
+    height: Spacing.xxl,
+  },
+});

@@ -1,0 +1,394 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appRouter } from '../../core/router/app_router';
+import { ApiDate } from '../../models/api_date';
+import type { DemandeVisiteModel } from '../../models/demande_visite_status';
+import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
+import { useWatch } from '../../providers/holder_scope';
+import { useIsMounted } from '../../shared/hooks/use_is_mounted';
+import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
+import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
+import { PrimaryButton } from '../../shared/widgets/primary_button';
+import { Spinner } from '../../shared/widgets/spinner';
+import { formatUngrouped } from '../../shared/amounts';
+import { VisitPhoto } from '../../shared/widgets/visit_display';
+import { _AvisModal } from './user_avis_modal';
+import {
+  _Appointment,
+  _AvisSection,
+  _getDateWindow,
+  _Owner,
+  _Payment,
+  _Section,
+} from './user_demande_visite_sections';
+import { _Timeline } from './user_demande_visite_timeline';
+
+interface _StatusCfg {
+  label: string;
+  color: string;
+  icon: MaterialIconName;
+}
+
+/** The status shown in the header; a read request whose day has passed was not visited. */
+export function _cfgFor(request: DemandeVisiteModel, now: ApiDate = ApiDate.now()): _StatusCfg {
+  switch (request.status) {
+    case 'attente_paiement':
+      return { label: 'En attente de paiement', color: Colors.amberDeep, icon: 'hourglass-empty' };
+    case 'envoyee':
+      return { label: 'Envoyée', color: Colors.primary, icon: 'send' };
+    case 'lue':
+      return request.visitDate.isBefore(now)
+        ? { label: 'Non effectuée', color: Colors.redDeep, icon: 'highlight-off' }
+        : { label: 'Vue par le propriétaire', color: Colors.violetDeep, icon: 'visibility' };
+    case 'effectuee':
+      return { label: 'Visite effectuée', color: Colors.greenDeep, icon: 'verified' };
+  }
+}
+
+/**
+ * The request of this screen's own fetch: the holder's selection once that fetch has answered
+ * with it (and as it is updated afterwards, a review for instance), never a request selected
+ * for another route. Undefined while the fetch runs, null once it has given nothing.
+ */
+function useOwnSelection(id: string): DemandeVisiteModel | null | undefined {
+  const visits = useWatch(DemandeVisiteProvider);
+  const isMounted = useIsMounted();
+  const [answeredId, setAnsweredId] = useState<string | null | undefined>(undefined);
+
+  useEffect(() => {
+    const load = async () => {
+      const before = visits.selectedDemande;
+      await visits.fetchOneVisiteClient(id);
+      if (!isMounted()) return;
+      const after = visits.selectedDemande;
+      setAnsweredId(after !== null && after !== before && !visits.hasError ? after.id : null);
+    };
+    void load();
+  }, [id, visits, isMounted]);
+
+  if (answeredId === undefined) return undefined;
+  const selected = visits.selectedDemande;
+  return answeredId !== null && selected?.id === answeredId ? selected : null;
+}
+
+/** One visit request of the user at "/user/demande-visite/:id", with its review. */
+export function UserDemandeVisiteDetail({ id }: { id: string }) {
+  const request = useOwnSelection(id);
+  if (request === undefined) return <_LoadingView />;
+  if (request === null) return <_NotFoundView />;
+  return <_Detail request={request} />;
+}
+
+const _Detail = function Detail({ request }: { request: DemandeVisiteModel }) {
+  const [reviewing, setReviewing] = useState(false);
+  const window = _getDateWindow(request.visitDate);
+  const hasReview = request.clientAvis !== undefined;
+  const canReview = !hasReview && window === 'grace';
+  const _showAvisModal = () => setReviewing(true);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
+        <_Hero request={request} />
+        {canReview ? <_AvisBanner type="grace" onReview={_showAvisModal} /> : null}
+        {hasReview ? <_AvisBanner type="done" /> : null}
+        {!hasReview && window === 'expired' ? <_AvisBanner type="expired" /> : null}
+        <View style={styles.body}>
+          <_Section icon="event" title="Rendez-vous">
+            <_Appointment request={request} />
+          </_Section>
+          <_Section
+            icon="rate-review"
+            title="Mon avis sur la visite"
+            trailing={
+              canReview ? (
+                <Pressable accessibilityRole="button" onPress={_showAvisModal} style={styles.chip}>
+                  <Text style={styles.chipText}>Laisser un avis</Text>
+                </Pressable>
+              ) : null
+            }
+          >
+            <_AvisSection request={request} window={window} onReview={_showAvisModal} />
+          </_Section>
+          {request.owner !== undefined ? (
+            <_Section icon="person" title="Propriétaire">
+              <_Owner owner={request.owner} />
+            </_Section>
+          ) : null}
+          <_Section icon="payments" title="Paiement">
+            <_Payment request={request} />
+          </_Section>
+          <_Section icon="history" title="Historique">
+            <_Timeline request={request} />
+          </_Section>
+        </View>
+      </ScrollView>
+      <_BackButton />
+      <_AvisModal request={request} visible={reviewing} onClose={() => setReviewing(false)} />
+    </View>
+  );
+};
+
+const _BackButton = function BackButton() {
+  return (
+    <Pressable
+      accessibilityLabel="Retour"
+      accessibilityRole="button"
+      hitSlop={8}
+      onPress={() => appRouter().pop()}
+      style={styles.back}
+    >
+      <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
+    </Pressable>
+  );
+};
+
+const _Hero = function Hero({ request }: { request: DemandeVisiteModel }) {
+  const cfg = _cfgFor(request);
+  const { property } = request;
+  return (
+    <View style={styles.hero}>
+      <VisitPhoto
+        url={property?.firstImage}
+        fallback={<_HeroPlaceholder />}
+        style={StyleSheet.absoluteFill}
+        testID="visite-hero-photo"
+      />
+      <LinearGradient
+        colors={[Colors.transparent, Colors.black60]}
+        locations={[0.35, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.heroFoot}>
+        <View style={[styles.badge, { backgroundColor: cfg.color }]} testID="visite-status-badge">
+          <MaterialIcons name={cfg.icon} size={14} color={Colors.white} />
+          <Text style={styles.badgeText}>{cfg.label}</Text>
+        </View>
+        <Text numberOfLines={2} style={styles.heroTitle}>
+          {property?.title ?? 'Bien immobilier'}
+        </Text>
+        <View style={styles.heroLine}>
+          <MaterialIcons name="place" size={14} color={Colors.white85} />
+          <Text style={styles.heroMeta}>{property?.city ?? 'N/A'}</Text>
+          <MaterialIcons name="payments" size={14} color={Colors.white85} />
+          <Text style={styles.heroMeta}>{`${formatUngrouped(property?.price ?? 0)} FCFA`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+};
+
+const _HeroPlaceholder = function HeroPlaceholder() {
+  return (
+    <View style={styles.heroPlaceholder}>
+      <MaterialIcons name="home" size={64} color={Colors.primary20} />
+    </View>
+  );
+};
+
+type _BannerType = 'grace' | 'done' | 'expired';
+
+const _AvisBanner = function AvisBanner({
+  type,
+  onReview,
+}: {
+  type: _BannerType;
+  onReview?: () => void;
+}) {
+  if (type === 'grace') {
+    return (
+      <View style={[styles.banner, styles.bannerGrace]}>
+        <MaterialIcons name="warning-amber" size={22} color={Colors.amber700} />
+        <View style={styles.bannerText}>
+          <Text style={styles.bannerTitle}>Confirmez votre visite</Text>
+          <Text style={styles.bannerLine}>{"Il vous reste jusqu'à J+2 pour laisser un avis"}</Text>
+        </View>
+        <PrimaryButton color={Colors.green700} label="Marquer" onPress={onReview ?? (() => {})} />
+      </View>
+    );
+  }
+  const done = type === 'done';
+  return (
+    <View style={[styles.banner, done ? styles.bannerDone : styles.bannerExpired]}>
+      <MaterialIcons name={done ? 'verified' : 'block'} size={20} color={Colors.white} />
+      <Text style={styles.bannerWhite}>
+        {done
+          ? 'Visite effectuée — votre avis a bien été enregistré.'
+          : 'Le délai de confirmation (48h) est dépassé.'}
+      </Text>
+    </View>
+  );
+};
+
+const _LoadingView = function LoadingView() {
+  return (
+    <View style={styles.centred}>
+      <Spinner />
+      <Text style={styles.muted}>Chargement de la visite…</Text>
+    </View>
+  );
+};
+
+const _NotFoundView = function NotFoundView() {
+  return (
+    <View style={styles.centred}>
+      <View style={styles.disc}>
+        <MaterialIcons name="close" size={36} color={Colors.grey500} />
+      </View>
+      <Text style={styles.notFoundTitle}>Visite introuvable</Text>
+      <Text style={styles.muted}>{"Cette demande n'existe pas ou a été supprimée."}</Text>
+      <PrimaryButton label="Retour" onPress={() => appRouter().pop()} style={styles.retour} />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Colors.grey100,
+  },
+  content: {
+    flexGrow: 1,
+    paddingBottom: Spacing.xxl,
+  },
+  hero: {
+    height: 280,
+    backgroundColor: Colors.primary,
+  },
+  heroPlaceholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryWash,
+  },
+  heroFoot: {
+    position: 'absolute',
+    left: Spacing.lg,
+    right: Spacing.lg,
+    bottom: Spacing.lg,
+    gap: Spacing.xs,
+  },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 3,
+    borderRadius: Radii.pill,
+  },
+  badgeText: {
+    fontSize: FontSizes.small,
+    fontWeight: FontWeights.semiBold,
+    color: Colors.white,
+  },
+  heroTitle: {
+    fontSize: FontSizes.headline,
+    fontWeight: FontWeights.bold,
+    color: Colors.white,
+  },
+  heroLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+  },
+  heroMeta: {
+    marginRight: Spacing.md,
+    fontSize: FontSizes.body,
+    color: Colors.white85,
+  },
+  back: {
+    position: 'absolute',
+    top: Spacing.lg,
+    left: Spacing.lg,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.black35,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+  },
+  bannerGrace: {
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.amberLine,
+  },
+  bannerDone: {
+    backgroundColor: Colors.green700,
+  },
+  bannerExpired: {
+    backgroundColor: Colors.red900,
+  },
+  bannerText: {
+    flex: 1,
+  },
+  bannerTitle: {
+    fontSize: FontSizes.body,
+    fontWeight: FontWeights.bold,
+    color: Colors.textPrimary,
+  },
+  bannerLine: {
+    fontSize: FontSizes.small,
+    color: Colors.textSecondary,
+  },
+  bannerWhite: {
+    flex: 1,
+    fontSize: FontSizes.small + 1,
+    fontWeight: FontWeights.medium,
+    color: Colors.white,
+  },
+  body: {
+    gap: Spacing.md,
+    padding: Spacing.lg,
+  },
+  chip: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radii.pill,
+    backgroundColor: Colors.green50,
+  },
+  chipText: {
+    fontSize: FontSizes.small,
+    fontWeight: FontWeights.semiBold,
+    color: Colors.green800,
+  },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.xxxl,
+    backgroundColor: Colors.grey100,
+  },
+  disc: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.grey200,
+  },
+  notFoundTitle: {
+    fontSize: FontSizes.title,
+    fontWeight: FontWeights.semiBold,
+    color: Colors.grey900,
+  },
+  muted: {
+    fontSize: FontSizes.body,
+    color: Colors.grey600,
+    textAlign: 'center',
+  },
+  retour: {
+    marginTop: Spacing.lg,
+  },
+});
