@@ -46,7 +46,7 @@ export function favouriteFixture(listing: PropertyModel | string, id = `fav-${li
 type Answer<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 /** Calls and answers in order; the last answer repeats. An answer can be held until released. */
-class Script<A, T> {
+export class Script<A, T> {
   readonly calls: A[] = [];
   private _answers: Answer<T>[] = [];
   private _held: Promise<void> | null = null;

@@ -191,7 +191,7 @@ const _MessageRow = memo(function MessageRow({
 
 const _DateSeparator = function DateSeparator({ time }: { time: ApiDate | undefined }) {
   return (
-    <View style={styles.separator}>
+    <View style={styles.separator} testID="day-separator">
       <View style={styles.separatorLine} />
       <Text style={styles.separatorText}>{_label(time)}</Text>
       <View style={styles.separatorLine} />
