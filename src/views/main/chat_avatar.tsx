@@ -9,11 +9,12 @@ const SIZE = 32;
 
 /**
  * A person's round picture beside their messages (`_AvatarWidget`): the network picture, or
- * a grey person icon when there is none or it cannot be loaded.
+ * a grey person icon when there is none (an empty address counts as none) or it cannot be
+ * loaded.
  */
 export function ChatAvatar({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState(false);
-  if (url === undefined || failed) return <_DefaultAvatar />;
+  if (url === undefined || url.trim() === '' || failed) return <_DefaultAvatar />;
   return (
     <Image
       contentFit="cover"

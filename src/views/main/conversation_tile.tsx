@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appRouter } from '../../core/router/app_router';
@@ -115,10 +115,13 @@ interface AvatarProps {
   unread: boolean;
 }
 
+/** The picture, or the initials on a gradient when there is none or it cannot be loaded. */
 const _Avatar = function Avatar({ url, initials, unread }: AvatarProps) {
+  const [failed, setFailed] = useState(false);
+  const picture = url === undefined || url.trim() === '' || failed ? null : url;
   return (
     <View style={[styles.avatar, unread ? styles.avatarGlow : null]}>
-      {url === undefined ? (
+      {picture === null ? (
         <LinearGradient
           colors={unread ? [Colors.primary, Colors.primaryDark] : [Colors.grey300, Colors.grey400]}
           end={{ x: 1, y: 1 }}
@@ -128,7 +131,12 @@ const _Avatar = function Avatar({ url, initials, unread }: AvatarProps) {
           <Text style={styles.initials}>{initials}</Text>
         </LinearGradient>
       ) : (
-        <Image contentFit="cover" source={{ uri: url }} style={styles.avatarFill} />
+        <Image
+          contentFit="cover"
+          onError={() => setFailed(true)}
+          source={{ uri: picture }}
+          style={styles.avatarFill}
+        />
       )}
       {unread ? <View style={styles.unreadDot} testID="unread-dot" /> : null}
     </View>
