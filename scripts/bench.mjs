@@ -8,7 +8,8 @@
 //    context (empty cache, no stored login);
 //  - search: from a keystroke in the search field of "/search" (testID "search-field", or the
 //    field labelled "Rechercher une ville") to the listing cards of the new text on screen,
-//    median of 20 keystrokes that alternately add and remove a letter.
+//    median of 20 keystrokes that alternately add and remove a letter;
+//  - chat: see bench_chat.mjs (opening long chats, socket event to bubble).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { benchChat, chatRows } from './bench_chat.mjs';
 import { exportWeb, findChromium, freePort, ROOT } from './lib.mjs';
 
 const COLD_LOADS = 5;
@@ -68,6 +70,7 @@ async function startDemoApi(port) {
       DEMO_API_HOST: '127.0.0.1',
       DEMO_WEB_DIR: 'dist',
       DEMO_API_QUIET: '1',
+      DEMO_TEST_HOOKS: '1',
     },
   });
   const origin = `http://127.0.0.1:${port}`;
@@ -205,6 +208,7 @@ function printTable(result) {
       `< ${TARGETS.searchMs} ms`,
       verdict(result.search.medianMs, TARGETS.searchMs),
     ],
+    ...chatRows(result.chat),
   ];
   const widths = [0, 1, 2, 3].map((column) =>
     Math.max(...[['measure', 'value', 'target', ''], ...rows].map((row) => row[column].length)),
@@ -213,7 +217,8 @@ function printTable(result) {
   console.log(line(['measure', 'value', 'target', '']));
   console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
   for (const row of rows) console.log(line(row));
-  for (const note of [result.firstCard.note, result.search.note].filter(Boolean)) {
+  const chatNotes = result.chat.sizes.map((size) => size.note);
+  for (const note of [result.firstCard.note, result.search.note, ...chatNotes].filter(Boolean)) {
     console.log(`note: ${note}`);
   }
 }
@@ -249,6 +254,7 @@ try {
 
   const firstCard = await firstCardTimes(browser, origin);
   const search = await searchTimes(browser, origin);
+  const chat = await benchChat({ browser, origin });
   const result = {
     date: new Date().toISOString(),
     bundle,
@@ -262,6 +268,7 @@ try {
       medianMs: search.times.length === KEYSTROKES ? round(median(search.times)) : null,
       ...(search.note ? { note: search.note } : {}),
     },
+    chat,
     targets: TARGETS,
   };
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
