@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { VirtualizedList } from 'react-native';
 
 import { NetworkException } from '../../../core/errors/app_exceptions';
 import { buildRouter } from '../../../core/router/app_router';
@@ -360,6 +361,36 @@ describe('sending', () => {
 });
 
 describe('events of the open chat', () => {
+  it('glides to the newest message over 300 ms when one arrives while scrolled up', async () => {
+    const scrolls = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset');
+    await renderChat(auth, messaging);
+    await act(async () =>
+      fireEvent.scroll(screen.getByTestId('chat-messages'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 600 },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 700 },
+        },
+      }),
+    );
+    await receive('message:received', {
+      _id: 'm2',
+      conversation: 'c1',
+      sender: OWNER_ID,
+      content: 'Nouveau',
+    });
+    await advance(150);
+    const halfway = scrolls.mock.calls.map(([params]) => params.offset);
+    await advance(200);
+    const offsets = scrolls.mock.calls.map(([params]) => params.offset);
+    scrolls.mockRestore();
+
+    expect(halfway.at(-1)).toBeGreaterThan(0);
+    expect(offsets.at(-1)).toBe(0);
+    expect(offsets.every((offset, i) => i === 0 || offset <= offsets[i - 1])).toBe(true);
+    expect(offsets[0]).toBe(600);
+  });
+
   it('takes messages, deletions and read marks of its own conversation only', async () => {
     messaging.messageService.loads.answer(
       ok([
