@@ -18,12 +18,13 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { bundleMeasure, packagesMeasure } from './bench/bundle.mjs';
+import { chatMeasure } from './bench/chat.mjs';
 import { round } from './bench/common.mjs';
 import { firstCardMeasure } from './bench/first_card.mjs';
 import { searchMeasure } from './bench/search.mjs';
 import { exportWeb, findChromium, freePort, ROOT } from './lib.mjs';
 
-const MEASURES = [bundleMeasure, packagesMeasure, firstCardMeasure, searchMeasure];
+const MEASURES = [bundleMeasure, packagesMeasure, firstCardMeasure, searchMeasure, chatMeasure];
 
 const DIST = join(ROOT, 'dist');
 
@@ -47,6 +48,8 @@ async function startDemoApi(port) {
       DEMO_API_HOST: '127.0.0.1',
       DEMO_WEB_DIR: DIST,
       DEMO_API_QUIET: '1',
+      // The chat measures seed long conversations and emit messages through the test hooks.
+      DEMO_TEST_HOOKS: '1',
     },
   });
   const origin = `http://127.0.0.1:${port}`;

@@ -1,7 +1,49 @@
 import type { DemoContext } from './context';
-import { isParticipant } from './messaging_records';
+import { newId } from './ids';
+import {
+  isParticipant,
+  otherParticipant,
+  publicMessage,
+  type MessageKind,
+  type StoredConversation,
+  type StoredMessage,
+} from './messaging_records';
 import { conversationRoom, type DemoSocket } from './realtime';
-import { isJsonObject } from './validation';
+import { isJsonObject, type JsonObject } from './validation';
+
+/**
+ * Stores a message of `senderId` in the conversation and delivers it as a sent message is:
+ * "message:received" to the room (the sender's sockets included) and "message:new" to the
+ * receiver's sockets. Gives the message as the API answers it.
+ */
+export function deliverMessage(
+  ctx: DemoContext,
+  conversation: StoredConversation,
+  senderId: string,
+  content: string,
+  type: Exclude<MessageKind, 'system'>,
+): JsonObject {
+  const now = new Date().toISOString();
+  const message: StoredMessage = {
+    _id: newId(),
+    conversation: conversation._id,
+    sender: senderId,
+    receiver: otherParticipant(conversation, senderId),
+    content,
+    type,
+    read: false,
+    createdAt: now,
+  };
+  ctx.store.messages.set(message._id, message);
+  conversation.lastMessage = content;
+  conversation.updatedAt = now;
+  if (senderId === conversation.owner) conversation.ownerReplied = true;
+
+  const payload = publicMessage(message);
+  ctx.realtime.emitToRoom(conversationRoom(conversation._id), 'message:received', payload);
+  ctx.realtime.emitToUser(message.receiver, 'message:new', payload);
+  return payload;
+}
 
 /** The conversation a socket may act in: one that exists and in which its user takes part. */
 function allowedConversation(ctx: DemoContext, socket: DemoSocket, id: unknown): string | null {

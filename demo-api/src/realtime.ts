@@ -57,6 +57,8 @@ export type ConnectionHandler = (socket: DemoSocket) => void;
 export class DemoRealtime {
   readonly io: DemoSocketServer;
   private readonly handlers: ConnectionHandler[] = [];
+  /** Until when (epoch ms) new connections of a user wait before being let in. */
+  private readonly heldUntil = new Map<string, number>();
 
   constructor(httpServer: HttpServer, auth: DemoAuth) {
     this.io = new Server<AnyEvents, AnyEvents, AnyEvents, SocketData>(httpServer, {
@@ -71,7 +73,9 @@ export class DemoRealtime {
       }
       const { user, sessionId } = check.session;
       socket.data = { userId: user._id, user: toPublicUser(user), sessionId };
-      next();
+      const wait = (this.heldUntil.get(user._id) ?? 0) - Date.now();
+      if (wait > 0) setTimeout(() => next(), wait);
+      else next();
     });
     this.io.on('connection', (socket) => {
       void socket.join(userRoom(socket.data.userId));
@@ -110,7 +114,19 @@ export class DemoRealtime {
   }
 
   disconnectAll(): void {
+    this.heldUntil.clear();
     this.io.disconnectSockets(true);
+  }
+
+  /**
+   * Cuts the connections of a user as a network drop would (the clients reconnect by
+   * themselves) and holds their new handshakes for `holdMs`. Gives how many were cut.
+   */
+  dropConnections(userId: string, holdMs: number): number {
+    if (holdMs > 0) this.heldUntil.set(userId, Date.now() + holdMs);
+    const sockets = this.socketsOf(userId);
+    for (const socket of sockets) socket.conn.close();
+    return sockets.length;
   }
 
   /** Ends every connection; the HTTP server itself is closed by Fastify. */

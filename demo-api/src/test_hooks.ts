@@ -114,6 +114,7 @@ export async function installTestHooks(app: FastifyInstance, ctx: DemoContext): 
     return user;
   };
 
+  const messaging = await installMessagingTestHooks(app, ctx, TEST_HOOKS_PREFIX);
   await app.register(
     async (hooks) => {
       hooks.post('/force', async (request, reply) =>
@@ -190,6 +191,7 @@ export async function installTestHooks(app: FastifyInstance, ctx: DemoContext): 
       }));
 
       hooks.post('/reset', async () => {
+        messaging.cancelScheduled();
         ctx.store.reset();
         clearFaults();
         journal.clear();
@@ -200,7 +202,6 @@ export async function installTestHooks(app: FastifyInstance, ctx: DemoContext): 
     },
     { prefix: TEST_HOOKS_PREFIX },
   );
-  await installMessagingTestHooks(app, ctx, TEST_HOOKS_PREFIX);
   await installVisitTestHooks(app, ctx, TEST_HOOKS_PREFIX);
 
   return { faults, journal };

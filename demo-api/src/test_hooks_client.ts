@@ -51,6 +51,26 @@ export interface SocketEmitRequest {
   conversationId?: string;
 }
 
+/** `count` read messages, the two people taking turns, added after a conversation's last one. */
+export interface SeedMessagesRequest {
+  conversationId: string;
+  count: number;
+  /** Each text is the prefix, a blank and the message's number from 1 (default "Message"). */
+  prefix?: string;
+}
+
+/** `count` messages written one after the other by one participant, as sent messages are. */
+export interface EmitMessagesRequest {
+  conversationId: string;
+  count: number;
+  /** Time before each message (default 100). */
+  intervalMs?: number;
+  /** Who writes: "owner" (default) or "client". */
+  from?: 'client' | 'owner';
+  /** As in `SeedMessagesRequest`. */
+  prefix?: string;
+}
+
 export interface DemoApiHooks {
   force(rule: ForceRequest): Promise<ForceRule>;
   delay(rule: DelayRequest): Promise<DelayRule>;
@@ -70,6 +90,15 @@ export interface DemoApiHooks {
   socketEmit(request: SocketEmitRequest): Promise<void>;
   /** Moves the API's clock forward by `ms` (negative: back); gives the API's time then. */
   advanceClock(ms: number): Promise<string>;
+  /** Gives the id of the last message added. */
+  seedMessages(request: SeedMessagesRequest): Promise<string>;
+  /** Schedules the messages and returns at once. */
+  emitMessages(request: EmitMessagesRequest): Promise<void>;
+  /**
+   * Cuts the account's socket connections as a network drop would; their reconnections wait
+   * `holdMs`. Gives how many were cut.
+   */
+  dropSockets(email: string, holdMs?: number): Promise<number>;
   /** Seed data back, faults and journal cleared, sockets disconnected. */
   reset(): Promise<void>;
 }
@@ -132,6 +161,13 @@ export function demoApiHooks(origin: string): DemoApiHooks {
     },
     advanceClock: async (ms) =>
       (await call<{ now: string }>('POST', '/clock', { advanceMs: ms })).now,
+    seedMessages: async (request) =>
+      (await call<{ lastMessageId: string }>('POST', '/seed-messages', request)).lastMessageId,
+    emitMessages: async (request) => {
+      await call('POST', '/emit-messages', request);
+    },
+    dropSockets: async (email, holdMs = 0) =>
+      (await call<{ dropped: number }>('POST', '/drop-sockets', { email, holdMs })).dropped,
     reset: async () => {
       await call('POST', '/reset');
     },

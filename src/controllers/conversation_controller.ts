@@ -23,11 +23,16 @@ function replaceById(
  * opened, and their unread counters as the device moves them. A failure shows only as `error`.
  */
 export class ConversationController extends ChangeNotifier {
-  private readonly _service = new ConversationService();
+  private readonly _service: ConversationService;
   state: ControllerState = 'idle';
   userConversations: readonly ConversationModel[] = [];
   ownerConversations: readonly ConversationModel[] = [];
   selectedConversation: ConversationModel | undefined = undefined;
+
+  constructor(service: ConversationService = new ConversationService()) {
+    super();
+    this._service = service;
+  }
 
   get userUnreadTotal(): number {
     return sumUnread(this.userConversations);

@@ -1,5 +1,5 @@
 import type { ApiDate } from '../models/api_date';
-import type { MessageModel } from '../models/message_model';
+import { MessageModel } from '../models/message_model';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { MessageService } from '../services/message_service';
 
@@ -27,6 +27,8 @@ interface LoadContext {
   deleted: ReadonlySet<string>;
   /** The signed-in user, when the other side read the chat while the load ran. */
   readWhileLoading: string | null;
+  /** The server's id of each message written on the device, once its post has answered. */
+  storedIds: ReadonlyMap<string, string>;
 }
 
 /**
@@ -37,7 +39,7 @@ interface LoadContext {
 function mergeLoaded(
   loaded: readonly MessageModel[],
   current: readonly MessageModel[],
-  { conversationId, shownBefore, deleted, readWhileLoading }: LoadContext,
+  { conversationId, shownBefore, deleted, readWhileLoading, storedIds }: LoadContext,
 ): MessageModel[] {
   const currentById = new Map(current.map((message) => [message.id, message]));
   const loadedIds = new Set(loaded.map((message) => message.id));
@@ -49,24 +51,42 @@ function mergeLoaded(
         (readWhileLoading !== null && message.senderId === readWhileLoading);
       return readMeanwhile && !message.read ? message.copyWith({ read: true }) : message;
     });
+  // A device copy whose stored message came with the load is that message, not another one.
+  const loadedCopy = (message: MessageModel) =>
+    message.isLocal && loadedIds.has(storedIds.get(message.id) ?? '');
   const gained = current.filter(
     (message) =>
       !loadedIds.has(message.id) &&
+      !loadedCopy(message) &&
       message.conversationId === conversationId &&
       (message.isLocal || !shownBefore.has(message.id)),
   );
   return [...fromServer, ...gained];
 }
 
+/** A text waiting for its turn to be posted. */
+interface Outgoing {
+  text: string;
+  conversationId: string;
+  pendingId: string | undefined;
+  /** Ends the `sendMessage` call that queued it. */
+  settle: () => void;
+}
+
 /**
  * The messages of the open chat, oldest first, and whether a message is being posted. Messages
  * written on the device show at once with a "temp_" id until the server's copy arrives by the
- * socket; one that cannot be posted is marked as not sent.
+ * socket; they are posted one at a time, in the order they were written, and one that cannot
+ * be posted is marked as not sent until it is sent again.
  */
 export class MessageCtrl extends ChangeNotifier {
   isSending = false;
   messages: readonly MessageModel[] = [];
-  private readonly _service = new MessageService();
+  private readonly _service: MessageService;
+  /** Texts written while another one is posted, oldest first. */
+  private readonly _outbox: Outgoing[] = [];
+  /** The server's id of each device copy whose post has answered, by the copy's id. */
+  private _storedIds = new Map<string, string>();
   /** Counts the chats left; a load that ends after its chat was left is dropped. */
   private _chatsLeft = 0;
   /** Removed by "message:deleted" since the chat opened; a load must not bring them back. */
@@ -75,12 +95,19 @@ export class MessageCtrl extends ChangeNotifier {
   /** Set by a read mark of the other side that arrives while a load runs. */
   private _readWhileLoading: string | null = null;
 
-  async fetchMessages(conversationId: string): Promise<void> {
+  constructor(service: MessageService = new MessageService()) {
+    super();
+    this._service = service;
+  }
+
+  /** Loads the chat's messages; gives whether they could be loaded. */
+  async fetchMessages(conversationId: string): Promise<boolean> {
     this.notifyListeners();
     const chat = this._chatsLeft;
     const shownBefore = new Set(this.messages.map((message) => message.id));
     if (this._loadsRunning === 0) this._readWhileLoading = null;
     this._loadsRunning += 1;
+    let loadedOk = false;
     try {
       const loaded = await this._service.getMessages(conversationId);
       if (chat === this._chatsLeft) {
@@ -89,37 +116,80 @@ export class MessageCtrl extends ChangeNotifier {
           shownBefore,
           deleted: this._deletedIds,
           readWhileLoading: this._readWhileLoading,
+          storedIds: this._storedIds,
         });
       }
+      loadedOk = true;
     } catch {
       // The list stays as it was.
     } finally {
       this._loadsRunning -= 1;
     }
     this.notifyListeners();
+    return loadedOk;
   }
 
   /**
-   * Posts the text. The confirmed message arrives by "message:received". `pendingId` names the
-   * device's copy of this message (the earliest pending message with this text when absent):
-   * if the text cannot be posted, that copy is marked as not sent.
+   * Posts the text, after the texts already waiting: a text written while another one is
+   * posted waits for its turn. The confirmed message arrives by "message:received".
+   * `pendingId` names the device's copy of this message (the earliest pending message with
+   * this text when absent): if the text cannot be posted, that copy is marked as not sent.
+   * Completes once this text's post has ended.
    */
-  async sendMessage(text: string, conversationId: string, pendingId?: string): Promise<void> {
-    if (text.trim() === '' || this.isSending) {
+  sendMessage(text: string, conversationId: string, pendingId?: string): Promise<void> {
+    if (text.trim() === '') {
       if (this._markNotSent(text, conversationId, pendingId)) this.notifyListeners();
-      return;
+      return Promise.resolve();
     }
+    return new Promise((settle) => {
+      this._outbox.push({ text, conversationId, pendingId, settle });
+      if (!this.isSending) void this._postOutbox();
+    });
+  }
+
+  /** Sends again, as a new message at the end of the chat, a message marked as not sent. */
+  retryMessage(messageId: string): Promise<void> {
+    const failed = this.messages.find((message) => message.id === messageId && message.sendFailed);
+    if (failed === undefined) return Promise.resolve();
+    const again = MessageModel.pending(
+      failed.content,
+      failed.conversationId,
+      failed.senderId ?? '',
+    );
+    this.messages = [...this.messages.filter((message) => message !== failed), again];
+    this.notifyListeners();
+    return this.sendMessage(again.content, again.conversationId, again.id);
+  }
+
+  private async _postOutbox(): Promise<void> {
     this.isSending = true;
     this.notifyListeners();
-    try {
-      await this._service.sendMessage(text, conversationId);
-    } catch {
-      this._markNotSent(text, conversationId, pendingId);
-      this.notifyListeners();
-    } finally {
-      this.isSending = false;
-      this.notifyListeners();
+    for (let next = this._outbox.shift(); next !== undefined; next = this._outbox.shift()) {
+      try {
+        const stored = await this._service.sendMessage(next.text, next.conversationId);
+        this._noteStored(next.pendingId, stored);
+      } catch {
+        this._markNotSent(next.text, next.conversationId, next.pendingId);
+        this.notifyListeners();
+      }
+      next.settle();
     }
+    this.isSending = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Remembers which stored message a device copy became. When the list already holds that
+   * message (a load brought it before the socket did), the copy goes.
+   */
+  private _noteStored(pendingId: string | undefined, stored: MessageModel): void {
+    if (pendingId === undefined) return;
+    this._storedIds.set(pendingId, stored.id);
+    const list = this.messages;
+    if (!list.some((message) => message.id === pendingId)) return;
+    if (!list.some((message) => message.id === stored.id)) return;
+    this.messages = list.filter((message) => message.id !== pendingId);
+    this.notifyListeners();
   }
 
   /** Adds a message written on the device, unless the same one was added less than 3 s ago. */
@@ -136,12 +206,7 @@ export class MessageCtrl extends ChangeNotifier {
   onMessageReceived(message: MessageModel): void {
     const list = this.messages;
     const known = list.some((existing) => existing.id === message.id);
-    const local = list.findIndex(
-      (existing) =>
-        existing.isLocal &&
-        existing.content === message.content &&
-        existing.senderId === message.senderId,
-    );
+    const local = this._deviceCopyOf(message);
     if (local >= 0) {
       // A load may already have brought the stored copy; then the device copy just goes.
       this.messages = known
@@ -173,9 +238,28 @@ export class MessageCtrl extends ChangeNotifier {
   clear(): void {
     this._chatsLeft += 1;
     this._deletedIds = new Set();
+    this._storedIds = new Map();
     this._readWhileLoading = null;
     this.messages = [];
     this.notifyListeners();
+  }
+
+  /**
+   * The index of the device copy a stored message confirms: the copy whose post gave that id,
+   * else the earliest copy on its way with the same text and sender, else the earliest one
+   * marked as not sent (its post may have failed after the server stored it); -1 when none.
+   */
+  private _deviceCopyOf(message: MessageModel): number {
+    const list = this.messages;
+    const linked = list.findIndex(
+      (existing) => existing.isLocal && this._storedIds.get(existing.id) === message.id,
+    );
+    if (linked >= 0) return linked;
+    const sameText = (existing: MessageModel) =>
+      existing.content === message.content && existing.senderId === message.senderId;
+    const onItsWay = list.findIndex((existing) => existing.isPending && sameText(existing));
+    if (onItsWay >= 0) return onItsWay;
+    return list.findIndex((existing) => existing.isLocal && sameText(existing));
   }
 
   private _markNotSent(text: string, conversationId: string, pendingId?: string): boolean {

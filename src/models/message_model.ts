@@ -22,6 +22,9 @@ export const DEFAULT_WELCOME_MESSAGE =
 /** Id prefix of a message shown on the device before the server has stored it. */
 export const PENDING_ID_PREFIX = 'temp_';
 
+/** The time in the id of the last message written on the device. */
+let lastPendingMs = 0;
+
 export interface MessageInit {
   id: string;
   conversationId: string;
@@ -85,12 +88,14 @@ export class MessageModel {
 
   /**
    * The message a chat shows at once when its user sends `content`, until the server's copy
-   * arrives: id "temp_" and the time in milliseconds, created now in local time.
+   * arrives: id "temp_" and the time in milliseconds, created now in local time. Two messages
+   * written within one millisecond get ids one millisecond apart, so that each id names one.
    */
   static pending(content: string, conversationId: string, senderId: string): MessageModel {
     const now = ApiDate.now();
+    lastPendingMs = Math.max(now.epochMs, lastPendingMs + 1);
     return new MessageModel({
-      id: `${PENDING_ID_PREFIX}${now.epochMs}`,
+      id: `${PENDING_ID_PREFIX}${lastPendingMs}`,
       conversationId,
       senderId,
       content,

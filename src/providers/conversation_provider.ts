@@ -5,11 +5,12 @@ import { ChangeNotifier } from '../core/state/change_notifier';
 
 /** The app-wide conversation state; it repeats every change of its controller. */
 export class ConversationProvider extends ChangeNotifier {
-  readonly controller = new ConversationController();
+  readonly controller: ConversationController;
   private readonly _repeat = () => this.notifyListeners();
 
-  constructor() {
+  constructor(controller: ConversationController = new ConversationController()) {
     super();
+    this.controller = controller;
     this.controller.addListener(this._repeat);
   }
 

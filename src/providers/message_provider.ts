@@ -4,11 +4,12 @@ import { ChangeNotifier } from '../core/state/change_notifier';
 
 /** The app-wide state of the open chat; it repeats every change of its controller. */
 export class MessageProvider extends ChangeNotifier {
-  readonly controller = new MessageCtrl();
+  readonly controller: MessageCtrl;
   private readonly _repeat = () => this.notifyListeners();
 
-  constructor() {
+  constructor(controller: MessageCtrl = new MessageCtrl()) {
     super();
+    this.controller = controller;
     this.controller.addListener(this._repeat);
   }
 
@@ -20,13 +21,19 @@ export class MessageProvider extends ChangeNotifier {
     return this.controller.isSending;
   }
 
-  fetchMessages(conversationId: string): Promise<void> {
+  /** Gives whether the messages could be loaded. */
+  fetchMessages(conversationId: string): Promise<boolean> {
     return this.controller.fetchMessages(conversationId);
   }
 
   /** `pendingId`: the id of the device's copy added by `addLocalMessage` for this text. */
   sendMessage(text: string, conversationId: string, pendingId?: string): Promise<void> {
     return this.controller.sendMessage(text, conversationId, pendingId);
+  }
+
+  /** Sends again a message marked as not sent. */
+  retryMessage(messageId: string): Promise<void> {
+    return this.controller.retryMessage(messageId);
   }
 
   addLocalMessage(message: MessageModel): void {

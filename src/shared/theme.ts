@@ -278,6 +278,8 @@ export const Shadows = {
   raised: '0px 4px 14px rgba(0, 0, 0, 0.12)',
   /** Snack bars and dialogs. */
   overlay: '0px 6px 18px rgba(0, 0, 0, 0.24)',
+  /** The white chat bubbles on the grey chat page. */
+  bubble: '0px 1px 3px rgba(0, 0, 0, 0.08)',
 } as const;
 
 /** Heights of the common controls. */

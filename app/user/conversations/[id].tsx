@@ -1,5 +1,8 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { UserConversationDetailView } from '../../../src/views/user/user_conversation_detail_view';
 
 export default function Route() {
-  return <StandInScreen title="Conversation" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <UserConversationDetailView conversationId={id} key={id} />;
 }

@@ -1,5 +1,1 @@
-import { StandInScreen } from '../../../src/shared/widgets/stand_in_screen';
-
-export default function Route() {
-  return <StandInScreen title="Mes conversations" />;
-}
+export { UserConversationsView as default } from '../../../src/views/user/user_conversations_view';

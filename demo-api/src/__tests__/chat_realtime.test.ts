@@ -199,3 +199,64 @@ describe('a chat between the user and the manager', () => {
     expect(await received(user, 'notification:new')).toEqual(created);
   });
 });
+
+describe('the hooks of long and busy chats', () => {
+  const chat = () =>
+    call(api.origin, 'GET', `/api/message/chat/${VILLA}`, { token: clients[0].token });
+
+  it('fills a conversation with read messages dated after its last one, in order', async () => {
+    await connect('user');
+    const lastId = await api.seedMessages({ conversationId: VILLA, count: 300, prefix: 'Ligne' });
+    const { messages } = (await chat()).body as {
+      messages: { _id: string; content: string; createdAt: string; read: boolean }[];
+    };
+    expect(messages).toHaveLength(301);
+    expect(messages.at(-1)).toMatchObject({ _id: lastId, content: 'Ligne 300', read: true });
+    const times = messages.map((message) => Date.parse(message.createdAt));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(times.at(-1)).toBeLessThan(Date.now());
+  });
+
+  it('delivers written messages one after the other as sent messages are', async () => {
+    const user = await connect('user');
+    await join(user);
+    await api.emitMessages({ conversationId: VILLA, count: 3, intervalMs: 20, prefix: 'Flux' });
+    const third = await received(user, 'message:received', 3);
+    expect(third).toMatchObject({ content: 'Flux 3', sender: demoAccounts(api).manager.id });
+    expect((await received(user, 'message:new', 3)) as object).toEqual(third);
+  });
+
+  it('stops the scheduled messages at a reset', async () => {
+    await api.emitMessages({ conversationId: VILLA, count: 5, intervalMs: 200 });
+    await api.reset();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect([...api.store.messages.values()].some((m) => m.content === 'Message 1')).toBe(false);
+  });
+
+  it('cuts a user’s connections and holds their next handshake', async () => {
+    const { email, password } = demoAccounts(api).user;
+    const login = await call(api.origin, 'POST', '/api/user/login-mobile', {
+      body: { email, password },
+    });
+    const token = (login.body as { accessToken: string }).accessToken;
+    const socket = connectSocket(api.origin, {
+      transports: ['websocket'],
+      extraHeaders: { Authorization: `Bearer ${token}` },
+      forceNew: true,
+      reconnectionDelay: 50,
+      reconnectionDelayMax: 50,
+    });
+    try {
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+      const reasons: string[] = [];
+      socket.on('disconnect', (reason) => reasons.push(reason));
+      const cutAt = Date.now();
+      expect(await api.dropSockets(email, 500)).toBe(1);
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+      expect(reasons).toEqual(['transport close']);
+      expect(Date.now() - cutAt).toBeGreaterThanOrEqual(450);
+    } finally {
+      socket.disconnect();
+    }
+  });
+});

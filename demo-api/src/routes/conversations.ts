@@ -1,19 +1,16 @@
 import type { FastifyRequest } from 'fastify';
 
 import { toPublicProperty } from '../catalogue_records';
-import { installChatRealtime } from '../chat_realtime';
+import { deliverMessage, installChatRealtime } from '../chat_realtime';
 import type { DemoContext, DemoRoutePlugin } from '../context';
 import { badRequest, forbidden, notFound } from '../errors';
-import { newId } from '../ids';
 import {
   isParticipant,
   messagesOf,
-  otherParticipant,
   publicConversation,
   publicMessage,
   type ListingLookup,
   type StoredConversation,
-  type StoredMessage,
 } from '../messaging_records';
 import { conversationRoom } from '../realtime';
 import { bodyObject, oneOf, requiredString } from '../validation';
@@ -115,26 +112,7 @@ export const conversationRoutes: DemoRoutePlugin = async (app, { ctx }) => {
     });
     if (content.trim() === '') throw badRequest('Le message ne peut pas être vide');
     const type = body.type === undefined ? 'text' : oneOf(body, 'type', ['text', 'image']);
-
-    const now = new Date().toISOString();
-    const message: StoredMessage = {
-      _id: newId(),
-      conversation: conversation._id,
-      sender: me,
-      receiver: otherParticipant(conversation, me),
-      content,
-      type,
-      read: false,
-      createdAt: now,
-    };
-    store.messages.set(message._id, message);
-    conversation.lastMessage = content;
-    conversation.updatedAt = now;
-    if (me === conversation.owner) conversation.ownerReplied = true;
-
-    const payload = publicMessage(message);
-    realtime.emitToRoom(conversationRoom(conversation._id), 'message:received', payload);
-    realtime.emitToUser(message.receiver, 'message:new', payload);
+    const payload = deliverMessage(ctx, conversation, me, content, type);
     return reply.code(201).send({ message: 'Message envoyé', data: payload });
   });
 };

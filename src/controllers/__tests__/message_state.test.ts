@@ -5,7 +5,9 @@ import { __memoryStore } from '../../../test/support/memory_secure_store';
 import { ApiDate } from '../../models/api_date';
 import { MessageModel } from '../../models/message_model';
 import { MessageProvider } from '../../providers/message_provider';
-import { requestArrived, signIn } from '../../services/__tests__/messaging_support';
+import { requestArrived, signIn, until } from '../../services/__tests__/messaging_support';
+import { MessageService } from '../../services/message_service';
+import { MessageCtrl } from '../message_ctrl';
 
 const { villaConversation } = SEED_MESSAGING_IDS;
 const ME = SEED_IDS.user;
@@ -158,6 +160,8 @@ describe('with the demo API', () => {
   });
 
   const posts = async () => (await api.requests({ method: 'POST', path: '/api/message/*' })).length;
+  const storedOnce = (content: string) =>
+    [...api.store.messages.values()].filter((m) => m.content === content).length === 1;
 
   /** What a chat does when its user sends `text`. */
   function write(text: string): MessageModel {
@@ -205,22 +209,114 @@ describe('with the demo API', () => {
       expect(provider.messages.map((m) => m.sendFailed)).toEqual([true, false]);
     });
 
-    it('marks a message written while another is posted as not sent, without posting it', async () => {
-      await api.delay({ ms: 10_000, path: '/api/message/send/*' });
+    it('posts messages written while another is posted after it, in the order written', async () => {
+      await api.delay({ ms: 10_000, path: '/api/message/send/*', times: 1 });
       const first = write('Premier');
       const posting = provider.sendMessage('Premier', villaConversation, first.id);
       await requestArrived(api, '/api/message/send/*');
-      const second = MessageModel.pending('Second', villaConversation, ME);
-      provider.addLocalMessage(second);
-      await provider.sendMessage('Second', villaConversation, second.id);
+      const later = ['Second', 'Troisième'].map((text) => {
+        const pending = write(text);
+        return provider.sendMessage(text, villaConversation, pending.id);
+      });
+      const sending: boolean[] = [];
+      provider.addListener(() => sending.push(provider.isSending));
       await api.clearFaults();
-      await posting;
+      await Promise.all([posting, ...later]);
 
-      expect(provider.messages.map((m) => [m.content, m.sendFailed])).toEqual([
-        ['Premier', false],
-        ['Second', true],
+      const posted = await api.requests({ method: 'POST', path: '/api/message/send/*' });
+      expect(posted.map((request) => (request.body as { content: string }).content)).toEqual([
+        'Premier',
+        'Second',
+        'Troisième',
       ]);
-      expect(await posts()).toBe(1);
+      expect(provider.messages.map((m) => [m.content, m.isPending])).toEqual([
+        ['Premier', true],
+        ['Second', true],
+        ['Troisième', true],
+      ]);
+      // Busy from the first post to the end of the last one.
+      expect(sending).toEqual([false]);
+    });
+
+    it('goes on posting after a failed post, and sends the failed one again at the end', async () => {
+      await api.force({ method: 'POST', path: '/api/message/send/*', status: 500 });
+      const first = write('Premier');
+      const second = write('Second');
+      await Promise.all([
+        provider.sendMessage('Premier', villaConversation, first.id),
+        provider.sendMessage('Second', villaConversation, second.id),
+      ]);
+      expect(provider.messages.map((m) => [m.content, m.sendFailed])).toEqual([
+        ['Premier', true],
+        ['Second', false],
+      ]);
+
+      await provider.retryMessage(first.id);
+      const [kept, again] = provider.messages;
+      expect([kept.content, again.content]).toEqual(['Second', 'Premier']);
+      expect(again.isPending).toBe(true);
+      expect(again.id).not.toBe(first.id);
+      const posted = await api.requests({ method: 'POST', path: '/api/message/send/*' });
+      expect(posted.map((request) => request.status)).toEqual([500, 201, 201]);
+      // Once it is on its way, a second tap does nothing.
+      await provider.retryMessage(first.id);
+      expect(await posts()).toBe(3);
+    });
+
+    it('shows a sent message once when a reload brings it before the socket does', async () => {
+      const pending = write('Bonjour');
+      await provider.sendMessage('Bonjour', villaConversation, pending.id);
+      expect(provider.messages[0].isPending).toBe(true);
+      // No socket here: only the reload brings the stored message.
+      await provider.fetchMessages(villaConversation);
+      expect(provider.messages.map((m) => [m.content, m.isLocal])).toEqual([
+        ['Bonsoir, le prix de la villa est-il négociable ?', false],
+        ['Bonjour', false],
+      ]);
+    });
+
+    it('drops the device copy when the post answers after a reload brought its message', async () => {
+      let answer = () => undefined as void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      class LateAnswers extends MessageService {
+        override async sendMessage(text: string, conversationId: string) {
+          const stored = await super.sendMessage(text, conversationId);
+          await answered;
+          return stored;
+        }
+      }
+      const local = new MessageProvider(new MessageCtrl(new LateAnswers()));
+      const pending = MessageModel.pending('Bonjour', villaConversation, ME);
+      local.addLocalMessage(pending);
+      const sending = local.sendMessage('Bonjour', villaConversation, pending.id);
+      await requestArrived(api, '/api/message/send/*');
+      await until(() => api.store.messages.size > 0 && storedOnce('Bonjour'), 'the stored message');
+      await local.fetchMessages(villaConversation);
+      expect(local.messages.map((m) => m.content)).toEqual([
+        'Bonsoir, le prix de la villa est-il négociable ?',
+        'Bonjour',
+        'Bonjour',
+      ]);
+      answer();
+      await sending;
+      expect(local.messages.map((m) => [m.content, m.isLocal])).toEqual([
+        ['Bonsoir, le prix de la villa est-il négociable ?', false],
+        ['Bonjour', false],
+      ]);
+      local.dispose();
+    });
+
+    it('prefers a copy on its way to one marked as not sent for a confirmation', async () => {
+      await api.force({ method: 'POST', path: '/api/message/send/*', status: 500 });
+      const failed = write('Oui');
+      await provider.sendMessage('Oui', villaConversation, failed.id);
+      const again = MessageModel.pending('Oui', villaConversation, ME);
+      provider.controller.messages = [...provider.messages, again];
+      provider.onMessageReceived(msg('s1', 'Oui'));
+      expect(provider.messages.map((m) => [m.id, m.sendFailed])).toEqual([
+        [failed.id, true],
+        ['s1', false],
+      ]);
     });
 
     it('lets a confirmation replace a message marked as not sent', async () => {

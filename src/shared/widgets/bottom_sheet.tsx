@@ -182,7 +182,8 @@ function springBack(dragY: Animated.Value): void {
 // iOS does not resize the modal for the keyboard, so the sheet is padded up by its height. The
 // Android modal is edge to edge and gets the same padding; on a device where the window is resized
 // instead, the padding works out as zero. Browsers move the page themselves.
-function keyboardBehavior(): 'padding' | undefined {
+/** Phones lift content over the keyboard; browsers resize the page themselves. */
+export function keyboardBehavior(): 'padding' | undefined {
   return Platform.OS === 'web' ? undefined : 'padding';
 }
 

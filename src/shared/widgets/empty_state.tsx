@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, useColorScheme, View } from 'react-
 
 import { Colors, FontSizes, FontWeights, Radii, Spacing, withAlpha } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
-import { NATIVE_DRIVER } from '../animation';
+import { NATIVE_DRIVER, sampledInterpolation } from '../animation';
 
 /** One run of the panel's animation; it runs forward, then back, without end. */
 export const EMPTY_STATE_RUN_MS = 2800;
@@ -65,16 +65,11 @@ export function emptyStateLook(value: number): EmptyStateLook {
 
 const SAMPLES = 48;
 
-/**
- * The animation value mapped through `pick` of the look, sampled into a piecewise-linear
- * interpolation: the native driver takes no easing function, so the curve is written out.
- */
+/** The animation value mapped through `pick` of the look, up to `upTo`. */
 function sampled(value: Animated.Value, pick: (look: EmptyStateLook) => number, upTo = 1) {
-  const inputRange = Array.from({ length: SAMPLES + 1 }, (_, i) => (upTo * i) / SAMPLES);
-  return value.interpolate({
-    inputRange,
-    outputRange: inputRange.map((input) => pick(emptyStateLook(input))),
-    extrapolate: 'clamp',
+  return sampledInterpolation(value, (input) => pick(emptyStateLook(input)), {
+    samples: SAMPLES,
+    upTo,
   });
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PropertyModel } from '../../models/property_model';
@@ -13,11 +13,9 @@ import { formatUngrouped } from '../../shared/amounts';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { NATIVE_DRIVER } from '../../shared/animation';
+import { Curves, NATIVE_DRIVER } from '../../shared/animation';
 
 const FADE_MS = 400;
-// Material's ease-out.
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 const NOT_FOUND = 'Bien introuvable';
 
 /** What a detail screen shows for its route's listing. */
@@ -64,7 +62,7 @@ export function useDetailListing(id: string): DetailListing {
           Animated.timing(fadeAnim, {
             toValue: 1,
             duration: FADE_MS,
-            easing: EASE_OUT,
+            easing: Curves.easeOut,
             useNativeDriver: NATIVE_DRIVER,
           }).start();
         }

@@ -1,0 +1,111 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { type AccountName, withStoredLogin } from './support/session';
+
+// The seeded talk of the user and the manager about the villa.
+const VILLA = '6650d1f2c3d4e5f607184002';
+const QUESTION = 'Bonsoir, le prix de la villa est-il négociable ?';
+
+const pageErrors = new Map<Page, string[]>();
+
+/** A browser of its own for one account, signed in. */
+async function signedIn(browser: Browser, account: AccountName): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error.message));
+  await withStoredLogin(page, account);
+  return page;
+}
+
+async function closeAll(...pages: Page[]): Promise<void> {
+  for (const page of pages) {
+    expect(pageErrors.get(page), 'uncaught errors in the page').toEqual([]);
+    await page.context().close();
+  }
+}
+
+async function openVillaChat(page: Page, listPath: string): Promise<void> {
+  await page.goto(listPath);
+  await page.getByTestId(`conversation-${VILLA}`).click();
+  await expect(page).toHaveURL(new RegExp(`/conversations/${VILLA}$`));
+  await expect(messagesOf(page).getByText(QUESTION)).toBeVisible();
+}
+
+const messagesOf = (page: Page) => page.getByTestId('chat-messages');
+
+/** The texts of the chat's bubbles, oldest first (the list is drawn newest first). */
+async function bubbleTexts(page: Page, texts: string[]): Promise<string[]> {
+  const found: { text: string; y: number }[] = [];
+  for (const text of texts) {
+    const bubbles = messagesOf(page).getByText(text, { exact: true });
+    await expect(bubbles).toHaveCount(1);
+    const box = await bubbles.boundingBox();
+    found.push({ text, y: box?.y ?? -1 });
+  }
+  return found.sort((a, b) => a.y - b.y).map((entry) => entry.text);
+}
+
+test.describe('a user and a manager in the same chat', () => {
+  test('see each other’s messages live, once and in order, and each other typing', async ({
+    browser,
+  }) => {
+    const user = await signedIn(browser, 'user');
+    const manager = await signedIn(browser, 'manager');
+    await openVillaChat(user, '/user/conversations');
+    await openVillaChat(manager, '/admin/conversations');
+
+    const field = (page: Page) => page.getByTestId('chat-input');
+    await field(user).click();
+    await field(user).pressSequentially('Visitable samedi ?', { delay: 20 });
+    await expect(manager.getByTestId('typing-indicator')).toBeVisible();
+    await user.keyboard.press('Enter');
+    await expect(messagesOf(manager).getByText('Visitable samedi ?')).toBeVisible();
+    // Two seconds after the last keystroke the dots go.
+    await expect(manager.getByTestId('typing-indicator')).toBeHidden({ timeout: 4000 });
+
+    await field(manager).click();
+    await field(manager).fill('Oui, à 10 h.');
+    await manager.getByRole('button', { name: 'Envoyer' }).click();
+    await expect(messagesOf(user).getByText('Oui, à 10 h.')).toBeVisible();
+
+    // Three quick messages from the keyboard, each sent while the one before is posted.
+    for (const text of ['Parfait', 'Merci', 'À samedi']) {
+      await field(user).fill(text);
+      await user.keyboard.press('Enter');
+    }
+    await expect(messagesOf(manager).getByText('À samedi')).toBeVisible();
+    const talk = [QUESTION, 'Visitable samedi ?', 'Oui, à 10 h.', 'Parfait', 'Merci', 'À samedi'];
+    await expect(messagesOf(user).getByLabel('Chargement')).toHaveCount(0);
+    expect(await bubbleTexts(user, talk)).toEqual(talk);
+    expect(await bubbleTexts(manager, talk)).toEqual(talk);
+    await closeAll(user, manager);
+  });
+
+  test('raise the drawer badge of the one outside the chat, and the list shows the last message', async ({
+    browser,
+  }) => {
+    const user = await signedIn(browser, 'user');
+    const manager = await signedIn(browser, 'manager');
+    await user.goto('/user/home');
+    await user.getByRole('button', { name: 'Menu' }).click();
+    const entry = user.getByTestId('drawer').getByRole('button', { name: /^Mes conversations/ });
+    await expect(entry).toHaveText(/2$/);
+
+    await openVillaChat(manager, '/admin/conversations');
+    await manager.getByTestId('chat-input').fill('Une visite est possible demain.');
+    await manager.keyboard.press('Enter');
+    await expect(entry).toHaveText(/3$/);
+
+    await entry.click();
+    await expect(user).toHaveURL(/\/user\/conversations$/);
+    const tile = user.getByTestId(`conversation-${VILLA}`);
+    await expect(tile).toContainText('Une visite est possible demain.');
+    await expect(tile).toContainText("À l'instant");
+    await expect(tile).toContainText('1');
+    await expect(user.getByText('3 messages non lus')).toBeVisible();
+    await closeAll(user, manager);
+  });
+});

@@ -1,0 +1,47 @@
+import { act } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import AdminChatRoute from '../../../../app/admin/conversations/[id]';
+import UserChatRoute from '../../../../app/user/conversations/[id]';
+import { renderScreens } from '../../../../test/support/render_screens';
+import type { ScriptedAuthProvider } from '../../../../test/support/scripted_auth_provider';
+import { scriptedMessaging } from '../../../../test/support/scripted_messaging';
+
+export type Messaging = ReturnType<typeof scriptedMessaging>;
+
+function ListStandIn() {
+  return <Text>liste des conversations</Text>;
+}
+
+/** Lets the answers already given and the timers due now run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+}
+
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Renders the chat route of a role at `/…/conversations/<id>` over the scripted holders. */
+export async function renderChat(
+  auth: ScriptedAuthProvider,
+  messaging: Messaging,
+  { id = 'c1', role = 'user' }: { id?: string; role?: 'user' | 'admin' } = {},
+) {
+  const page = await renderScreens(
+    {
+      'user/conversations/[id]': UserChatRoute,
+      'user/conversations/index': ListStandIn,
+      'admin/conversations/[id]': AdminChatRoute,
+      'admin/conversations/index': ListStandIn,
+    },
+    `/${role}/conversations/${id}`,
+    [auth, messaging.messages, messaging.conversations],
+  );
+  await settle();
+  return page;
+}

@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import AdminListRoute from '../../../../app/admin/conversations/index';
+import UserListRoute from '../../../../app/user/conversations/index';
+import { buildRouter } from '../../../core/router/app_router';
+import type { ConversationModel } from '../../../models/conversation_model';
+import { renderScreens } from '../../../../test/support/render_screens';
+import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
+import { ok } from '../../../../test/support/scripted_catalogue';
+import {
+  conversationFixture,
+  scriptedMessaging,
+} from '../../../../test/support/scripted_messaging';
+
+let auth: ScriptedAuthProvider;
+let messaging: ReturnType<typeof scriptedMessaging>;
+
+// Wednesday 15 July 2026, 12:00 UTC.
+const NOW = Date.UTC(2026, 6, 15, 12, 0, 0);
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  auth = new ScriptedAuthProvider();
+  auth.signIn(userFixture());
+  buildRouter(auth);
+  messaging = scriptedMessaging();
+});
+
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+function Chat() {
+  return <Text>page du chat</Text>;
+}
+
+async function renderList(list: ConversationModel[], role: 'user' | 'admin' = 'user') {
+  messaging.conversationService.lists.answer(ok(list));
+  const page = await renderScreens(
+    {
+      'user/conversations/index': UserListRoute,
+      'user/conversations/[id]': Chat,
+      'admin/conversations/index': AdminListRoute,
+      'admin/conversations/[id]': Chat,
+    },
+    `/${role}/conversations`,
+    [auth, messaging.conversations],
+  );
+  await act(async () => undefined);
+  return page;
+}
+
+const tile = (id: string) => within(screen.getByTestId(`conversation-${id}`));
+const ago = (ms: number) => new Date(NOW - ms).toISOString();
+
+describe('time labels', () => {
+  it.each([
+    ['30 seconds', ago(30_000), "À l'instant"],
+    ['a time ahead of the device', ago(-5 * MINUTE), "À l'instant"],
+    ['59 minutes', ago(59 * MINUTE), '59min'],
+    ['60 minutes', ago(60 * MINUTE), '1h'],
+    ['23 hours 59 minutes', ago(23 * HOUR + 59 * MINUTE), '23h'],
+    ['24 hours', ago(DAY), '1j'],
+    ['6 days 23 hours', ago(6 * DAY + 23 * HOUR), '6j'],
+    ['7 days, from its stored UTC day', '2026-07-08T00:30:00Z', '8/7'],
+    ['a year', '2025-03-09T10:00:00Z', '9/3'],
+  ])('%s', async (_case, updatedAt, label) => {
+    await renderList([conversationFixture('c1', { updatedAt })]);
+    expect(tile('c1').getByText(label)).toBeTruthy();
+  });
+
+  it('shows no label without a date', async () => {
+    await renderList([conversationFixture('c1', { lastMessage: 'Bonjour' })]);
+    expect(tile('c1').queryByText(/^(À l'instant|\d+(min|h|j)|\d+\/\d+)$/)).toBeNull();
+  });
+});
+
+describe('the header', () => {
+  it.each([
+    [[0, 0], 'no line'],
+    [[1, 0], '1 message non lu'],
+    [[1, 1], '2 messages non lus'],
+    [[12, 3], '15 messages non lus'],
+  ])('for unread counts %j shows %s', async ([a, b], line) => {
+    await renderList([
+      conversationFixture('c1', { unreadCount: a }),
+      conversationFixture('c2', { unreadCount: b }),
+    ]);
+    expect(screen.getByText('Mes Conversations')).toBeTruthy();
+    if (line === 'no line') {
+      expect(screen.queryByText(/non lu/)).toBeNull();
+      expect(screen.queryByTestId('conversations-unread-badge')).toBeNull();
+    } else {
+      expect(screen.getByText(line)).toBeTruthy();
+      const badge = within(screen.getByTestId('conversations-unread-badge'));
+      expect(badge.getByText(String(a + b))).toBeTruthy();
+    }
+  });
+
+  it('follows a message that arrives while the list is shown', async () => {
+    await renderList([conversationFixture('c1', { lastMessage: 'Ancien' })]);
+    await act(async () => {
+      messaging.conversations.controller.userConversations = [
+        conversationFixture('c1', { lastMessage: 'Nouveau', unreadCount: 1 }),
+      ];
+      messaging.conversations.notifyListeners();
+    });
+    expect(screen.getByText('1 message non lu')).toBeTruthy();
+    expect(tile('c1').getByText('Nouveau')).toBeTruthy();
+  });
+});
+
+describe('tiles', () => {
+  it('shows the other person, the listing, the last message and the unread count', async () => {
+    await renderList([
+      conversationFixture('c1', { lastMessage: 'À demain', unreadCount: 12 }),
+      conversationFixture('c2', { owner: 'm-id', propertyId: 'p-id' }),
+      conversationFixture('c3', { owner: { prenom: 'Jean Paul', nom: 'Makaya' } }),
+    ]);
+    expect(tile('c1').getByText('Christian Nkounkou')).toBeTruthy();
+    expect(tile('c1').getByText('Villa c1')).toBeTruthy();
+    expect(tile('c1').getByText('À demain')).toBeTruthy();
+    expect(tile('c1').getByText('12')).toBeTruthy();
+    expect(tile('c1').getByText('CN')).toBeTruthy();
+    expect(tile('c1').getByTestId('unread-dot')).toBeTruthy();
+    // The API sent the owner and the listing as ids.
+    expect(tile('c2').getByText('Propriétaire')).toBeTruthy();
+    expect(tile('c2').getByText('?')).toBeTruthy();
+    expect(tile('c2').getByText('Démarrer la conversation')).toBeTruthy();
+    expect(tile('c2').queryByTestId('unread-dot')).toBeNull();
+    expect(tile('c3').getByText('JP')).toBeTruthy();
+  });
+
+  it('shows the client on the manager’s list and opens the chat of a tile', async () => {
+    const page = await renderList(
+      [conversationFixture('c1'), conversationFixture('c2', { client: 'u-id' })],
+      'admin',
+    );
+    expect(tile('c1').getByText('Grâce Mabiala')).toBeTruthy();
+    expect(tile('c2').getByText('Client')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('conversation-c1')));
+    expect(page.pathname()).toBe('/admin/conversations/c1');
+  });
+});
+
+describe('search, loading and empty states', () => {
+  const list = () => [
+    conversationFixture('c1', { owner: { prenom: 'Dupont' } }),
+    conversationFixture('c2', {
+      propertyId: {
+        ...conversationFixture('x').property?.toJson(),
+        _id: 'p2',
+        title: 'Studio ADUPLEX',
+      },
+    }),
+    conversationFixture('c3', { owner: {} }),
+    conversationFixture('c4', { owner: 'm-id' }),
+  ];
+  const search = (text: string) =>
+    act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Rechercher une conversation'), text),
+    );
+  const shown = () => screen.queryAllByTestId(/^conversation-c/).map((t) => t.props.testID);
+
+  it('narrows by name or listing title in any case, without trimming', async () => {
+    await renderList(list());
+    await search('DUP');
+    expect(shown()).toEqual(['conversation-c1', 'conversation-c2']);
+    await search('inconnu');
+    expect(shown()).toEqual(['conversation-c3']);
+    await search('Villa c4');
+    expect(shown()).toEqual(['conversation-c4']);
+    await search('  ');
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('Aucune conversation')).toBeTruthy();
+    expect(screen.getByText('Vos échanges avec les propriétaires apparaîtront ici')).toBeTruthy();
+    await search('');
+    expect(shown()).toHaveLength(4);
+  });
+
+  it('pulses placeholders while the first load runs, and keeps the list during a refresh', async () => {
+    const release = messaging.conversationService.lists.hold();
+    await renderList([conversationFixture('c1')]);
+    expect(screen.getByTestId('conversations-shimmer')).toBeTruthy();
+    release();
+    await act(async () => undefined);
+    expect(shown()).toEqual(['conversation-c1']);
+
+    messaging.conversationService.lists.hold();
+    await act(async () => void messaging.conversations.fetchUserConversations());
+    expect(messaging.conversations.isLoading).toBe(true);
+    expect(screen.queryByTestId('conversations-shimmer')).toBeNull();
+    expect(shown()).toEqual(['conversation-c1']);
+  });
+
+  it('tells the manager that clients will show up here', async () => {
+    await renderList([], 'admin');
+    expect(screen.getByText('Aucune conversation')).toBeTruthy();
+    expect(screen.getByText('Vos échanges avec les clients apparaîtront ici')).toBeTruthy();
+  });
+});
