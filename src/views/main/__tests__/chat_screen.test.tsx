@@ -143,7 +143,7 @@ describe('opening and leaving a chat', () => {
     expect(screen.getByText('Location')).toBeTruthy();
     expect(screen.getByText('150000 FCFA')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Demander une visite')));
-    expect(within(screen.getByTestId('visit-sheet')).getByText('Villa c1')).toBeTruthy();
+    expect(within(screen.getByTestId('visite-sheet')).getByText('Date souhaitée')).toBeTruthy();
   });
 
   it.each([
