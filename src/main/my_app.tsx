@@ -1,4 +1,4 @@
-import { router as expoRouter, Stack, usePathname } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -85,7 +85,7 @@ const _GuardedNavigator = function GuardedNavigator({ state }: { state: _AppView
   const router = state._router;
 
   useEffect(() => {
-    router.currentLocation = pathname;
+    router.shown(pathname);
     const resolution = router.guard.resolve(pathname, router.authState);
     if (resolution.kind === 'tooManyRedirects') {
       setFailure(`Trop de redirections : ${resolution.chain.join(' → ')}`);
@@ -93,8 +93,7 @@ const _GuardedNavigator = function GuardedNavigator({ state }: { state: _AppView
     }
     setFailure(null);
     if (resolution.redirected) {
-      router.currentLocation = resolution.location;
-      expoRouter.replace(resolution.location);
+      router.replace(resolution.location);
       return;
     }
     // The entered location stands: a payment result held meanwhile can be shown over it.

@@ -1,7 +1,8 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appRouter } from '../../core/router/app_router';
+import { MANAGER_HOME, USER_HOME } from '../../core/router/route_guard';
 import { useWatch } from '../../providers/holder_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
@@ -47,7 +48,7 @@ export function LoginView() {
     const ok = await auth.login(email.trim(), password);
     if (!isMounted()) return;
     if (ok) {
-      router.replace(auth.currentUser?.role === 'admin' ? '/admin/properties' : '/user/home');
+      appRouter().replace(auth.currentUser?.role === 'admin' ? MANAGER_HOME : USER_HOME);
     } else {
       showSnackBar({
         message: auth.errorMessage ?? 'Erreur de connexion',
@@ -94,7 +95,7 @@ export function LoginView() {
         <Pressable
           accessibilityRole="link"
           hitSlop={6}
-          onPress={() => router.replace('/auth/recuperation')}
+          onPress={() => appRouter().replace('/auth/recuperation')}
           style={styles.forgotten}
         >
           <Text style={styles.forgottenText}>Mot de passe oublié ?</Text>
@@ -113,7 +114,7 @@ export function LoginView() {
         <Pressable
           accessibilityRole="link"
           hitSlop={6}
-          onPress={() => router.replace('/auth/register')}
+          onPress={() => appRouter().replace('/auth/register')}
         >
           <Text style={styles.registerLink}>Créer un compte</Text>
         </Pressable>

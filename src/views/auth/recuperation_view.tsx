@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appRouter } from '../../core/router/app_router';
 import { useRead } from '../../providers/holder_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
@@ -116,7 +116,7 @@ export function RecuperationView() {
       setResetDone(true);
       showSuccess('Mot de passe réinitialisé avec succès !');
       await new Promise((resolve) => setTimeout(resolve, LEAVE_AFTER_SUCCESS_MS));
-      if (isMounted()) router.replace('/auth/login');
+      if (isMounted()) appRouter().replace('/auth/login');
     } else {
       inFlight.current = false;
       showError(auth.errorMessage ?? 'Erreur de réinitialisation');
@@ -214,7 +214,7 @@ export function RecuperationView() {
 
         <Pressable
           accessibilityRole="button"
-          onPress={() => router.replace('/auth/login')}
+          onPress={() => appRouter().replace('/auth/login')}
           style={styles.backToLogin}
         >
           <Text style={styles.backToLoginText}>Retour connexion</Text>

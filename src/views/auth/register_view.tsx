@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
@@ -19,6 +18,7 @@ import {
 } from '../../controllers/register_controller';
 import type { UserRole } from '../../models/user_model';
 import type { ChangeNotifier } from '../../core/state/change_notifier';
+import { appRouter } from '../../core/router/app_router';
 import { useRead } from '../../providers/holder_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
@@ -83,7 +83,7 @@ export function RegisterView() {
         duration: SUCCESS_BAR_DURATION,
       });
       await new Promise((resolve) => setTimeout(resolve, LEAVE_AFTER_SUCCESS_MS));
-      if (isMounted()) router.replace('/auth/login');
+      if (isMounted()) appRouter().replace('/auth/login');
     } else {
       submitting.current = false;
       _showErrorSnackbar(auth.errorMessage ?? 'Une erreur est survenue');
@@ -428,7 +428,7 @@ function _LoginLink() {
   return (
     <View style={styles.loginRow}>
       <Text style={styles.loginText}>Vous avez déjà un compte ? </Text>
-      <Pressable accessibilityRole="link" hitSlop={6} onPress={() => router.replace('/auth/login')}>
+      <Pressable accessibilityRole="link" hitSlop={6} onPress={() => appRouter().replace('/auth/login')}>
         <Text style={styles.loginLink}>Se connecter</Text>
       </Pressable>
     </View>

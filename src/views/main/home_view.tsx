@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { KaushanScript_400Regular } from '@expo-google-fonts/kaushan-script';
 import { useFonts } from 'expo-font';
-import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -56,7 +55,7 @@ export function HomeView() {
     },
     [auth, favoris],
   );
-  const goToLogin = () => router.replace('/auth/login');
+  const goToLogin = () => appRouter().replace('/auth/login');
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
