@@ -428,7 +428,11 @@ function _LoginLink() {
   return (
     <View style={styles.loginRow}>
       <Text style={styles.loginText}>Vous avez déjà un compte ? </Text>
-      <Pressable accessibilityRole="link" hitSlop={6} onPress={() => appRouter().replace('/auth/login')}>
+      <Pressable
+        accessibilityRole="link"
+        hitSlop={6}
+        onPress={() => appRouter().replace('/auth/login')}
+      >
         <Text style={styles.loginLink}>Se connecter</Text>
       </Pressable>
     </View>
