@@ -113,6 +113,19 @@ export class PropertyController extends ChangeNotifier {
   }
 
   /**
+   * Whether the catalogue page held, or on its way, is the one of these filters: a screen
+   * that shares it checks that it still shows its own query.
+   */
+  holdsCatalogueOf(args: PropertyFilters): boolean {
+    const wanted = filtersOf(args);
+    const keys = Object.keys(wanted) as (keyof PropertyFilters)[];
+    return (
+      keys.length === Object.keys(this._filters).length &&
+      keys.every((key) => this._filters[key] === wanted[key])
+    );
+  }
+
+  /**
    * The first catalogue page for these filters. When searches overlap (one per keystroke),
    * an answer that arrives after a later search has started is dropped.
    */

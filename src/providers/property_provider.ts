@@ -50,6 +50,11 @@ export class PropertyProvider extends ChangeNotifier {
     return this.controller.properties;
   }
 
+  /** Whether the catalogue page is that of these filters (see the controller). */
+  holdsCatalogueOf(filters: PropertyFilters): boolean {
+    return this.controller.holdsCatalogueOf(filters);
+  }
+
   async fetchProperties(filters: PropertyFilters = {}): Promise<void> {
     await this.controller.fetchProperties(filters);
     this.notifyListeners();

@@ -15,7 +15,7 @@ import { PropertyProvider } from '../../providers/property_provider';
 import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../../shared/theme';
 import { CongoFlag } from '../../shared/widgets/congo_flag';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
-import { CategoryRow, type HomeCategory, HomeListingArea, PressScale } from './home_sections';
+import { CategoryRow, HomeListingArea, PressScale, useHomeCategory } from './home_sections';
 
 const HOUSE = require('../../../assets/house.jpg');
 const ILLUSTRATION = require('../../../assets/user.png');
@@ -30,7 +30,7 @@ export function HomeView() {
   const auth = useRead(AuthProvider);
   const [_searchPressed, setSearchPressed] = useState(false);
   const [_loginPressed, setLoginPressed] = useState(false);
-  const [_selectedCategorie, setSelectedCategorie] = useState('Toutes');
+  const category = useHomeCategory();
 
   useEffect(() => {
     void properties.fetchProperties();
@@ -38,11 +38,6 @@ export function HomeView() {
     // The opening loads run once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const _onCategorieSelected = (category: HomeCategory) => {
-    setSelectedCategorie(category.caption);
-    void properties.fetchProperties(category.type ? { type: category.type } : {});
-  };
 
   const onOpen = useCallback(
     (property: PropertyModel) => appRouter().push(AppRoutes.propertyDetailPath(property.id)),
@@ -131,13 +126,9 @@ export function HomeView() {
             </View>
           </View>
 
-          <CategoryRow onSelected={_onCategorieSelected} selected={_selectedCategorie} />
+          <CategoryRow onSelected={category.onSelected} selected={category.selected} />
 
-          <HomeListingArea
-            onFavorite={onFavorite}
-            onOpen={onOpen}
-            onRetry={() => void properties.fetchProperties()}
-          />
+          <HomeListingArea onFavorite={onFavorite} onOpen={onOpen} onRetry={category.retry} />
         </ScrollView>
       </View>
     </SafeAreaView>

@@ -17,6 +17,7 @@ import { ListingsError } from '../../shared/widgets/listings_error';
 import { withoutFocusRing } from '../../shared/widgets/focus_ring';
 import { PropertyGrid } from '../../shared/widgets/property_grid';
 import { RippleSpinner } from '../../shared/widgets/ripple_spinner';
+import { useOwnCatalogue } from './own_catalogue';
 import { SearchBottomSheet, type SheetFilters } from './search_filter_sheet';
 import {
   type AppliedFilters,
@@ -61,6 +62,7 @@ export function SearchScreen({ variant }: { variant: SearchVariant }) {
   // A new sheet (with fresh pending filters) at each opening.
   const [sheetKey, setSheetKey] = useState(0);
   const active = hasActiveFilters(filters);
+  useOwnCatalogue(catalogueRequest(filters));
 
   const _openSearchSheet = useCallback(() => {
     setSheetKey((key) => key + 1);
@@ -169,7 +171,7 @@ export function SearchScreen({ variant }: { variant: SearchVariant }) {
         filtersActive={active}
         onFavorite={onFavorite}
         onOpen={onOpen}
-        onRetry={() => void properties.fetchProperties()}
+        onRetry={() => void properties.fetchProperties(catalogueRequest(filters))}
       />
       <BottomSheet onClose={() => setSheetOpen(false)} visible={sheetOpen}>
         <SearchBottomSheet

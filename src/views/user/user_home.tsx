@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../core/router/app_routes';
@@ -11,7 +11,7 @@ import { FavorisProvider } from '../../providers/favoris_provider';
 import { useRead } from '../../providers/holder_scope';
 import { PropertyProvider } from '../../providers/property_provider';
 import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../../shared/theme';
-import { CategoryRow, type HomeCategory, HomeListingArea } from '../main/home_sections';
+import { CategoryRow, HomeListingArea, useHomeCategory } from '../main/home_sections';
 
 /** The word the user is greeted with: the first name up to its first blank; "vous" without user. */
 export function greetingWord(user: User | null): string {
@@ -24,7 +24,7 @@ export function UserHome() {
   const properties = useRead(PropertyProvider);
   const favoris = useRead(FavorisProvider);
   const auth = useRead(AuthProvider);
-  const [_selectedCategorie, setSelectedCategorie] = useState('Toutes');
+  const category = useHomeCategory();
 
   useEffect(() => {
     void properties.fetchProperties();
@@ -32,11 +32,6 @@ export function UserHome() {
     // The opening loads run once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const _onCategorieSelected = (category: HomeCategory) => {
-    setSelectedCategorie(category.caption);
-    void properties.fetchProperties(category.type ? { type: category.type } : {});
-  };
 
   const onOpen = useCallback(
     (property: PropertyModel) => appRouter().push(AppRoutes.userPropertyDetailPath(property.id)),
@@ -67,12 +62,8 @@ export function UserHome() {
         </Pressable>
       </View>
       <View style={styles.body}>
-        <CategoryRow onSelected={_onCategorieSelected} selected={_selectedCategorie} />
-        <HomeListingArea
-          onFavorite={onFavorite}
-          onOpen={onOpen}
-          onRetry={() => void properties.fetchProperties()}
-        />
+        <CategoryRow onSelected={category.onSelected} selected={category.selected} />
+        <HomeListingArea onFavorite={onFavorite} onOpen={onOpen} onRetry={category.retry} />
       </View>
     </ScrollView>
   );

@@ -304,7 +304,7 @@ describe('the applied filters and the results', () => {
     expect(screen.getAllByRole('button', { name: 'Voir' })).toHaveLength(count);
   });
 
-  it('retries a failed filtered search with all listings, keeping the chips', async () => {
+  it('retries a failed filtered search with its own filters, keeping the chips', async () => {
     await renderSearch();
     catalogue.propertyService.catalogue.answer(
       failure(new NetworkException('Pas de connexion internet')),
@@ -319,7 +319,7 @@ describe('the applied filters and the results', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     });
-    expect(requests().at(-1)).toEqual({});
+    expect(requests().slice(-2)).toEqual([{ type: 'Terrain' }, { type: 'Terrain' }]);
     expect(appliedChips()).toEqual(['Terrain']);
     expect(screen.getByText('Aucun bien trouvé')).toBeOnTheScreen();
     expect(screen.getByText("Essayez de modifier ou d'effacer vos filtres.")).toBeOnTheScreen();
