@@ -149,18 +149,23 @@ export class PropertyController extends ChangeNotifier {
     }
   }
 
-  /** Selects a listing; while it loads and after a failure the previous one stays selected. */
-  async fetchPropertyById(id: string): Promise<void> {
+  /**
+   * Selects a listing; while it loads and after a failure the previous one stays selected.
+   * Answers the listing this request received (null after a failure), so that a screen can
+   * tell its own answer from one another screen selected since.
+   */
+  async fetchPropertyById(id: string): Promise<PropertyModel | null> {
     const request = ++this._detailRequest;
     this._setLoading();
     try {
       const listing = await this.service.getPropertyById(id);
-      if (request !== this._detailRequest) return;
+      if (request !== this._detailRequest) return listing;
       this._selectedProperty = listing;
       this._setSuccess();
+      return listing;
     } catch (error) {
-      if (request !== this._detailRequest) return;
-      this._setError(error);
+      if (request === this._detailRequest) this._setError(error);
+      return null;
     }
   }
 

@@ -60,9 +60,11 @@ export class PropertyProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async fetchPropertyById(id: string): Promise<void> {
-    await this.controller.fetchPropertyById(id);
+  /** The listing this request received, null after a failure (see the controller). */
+  async fetchPropertyById(id: string): Promise<PropertyModel | null> {
+    const listing = await this.controller.fetchPropertyById(id);
     this.notifyListeners();
+    return listing;
   }
 
   async fetchOwnerProperties(): Promise<void> {

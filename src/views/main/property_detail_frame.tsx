@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PropertyModel } from '../../models/property_model';
@@ -13,11 +13,9 @@ import { formatUngrouped } from '../../shared/amounts';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { NATIVE_DRIVER } from '../../shared/animation';
+import { Curves, NATIVE_DRIVER } from '../../shared/animation';
 
 const FADE_MS = 400;
-// Material's ease-out.
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 const NOT_FOUND = 'Bien introuvable';
 
 /** What a detail screen shows for its route's listing. */
@@ -36,10 +34,12 @@ export interface DetailListing {
 
 /**
  * The listing of the route's id, as the app-wide listing state holds it. The state is shared
- * with every other screen, so the selected listing is shown only when it is this id: while
- * another one is selected (an earlier fetch, another screen's), the screen shows its spinner
- * and fetches its own again as soon as it is in view. The error view is for this screen's own
- * fetch: a failure of some other operation (a deletion, a search) leaves the listing shown.
+ * with every other screen, so the screen shows the answer to its own request: while the
+ * selected listing is another answer (an earlier fetch, another screen's), the screen shows
+ * its spinner and fetches its own again as soon as it is in view. It never compares the
+ * route's id with the listing's, which the API may write differently. The error view is for
+ * this screen's own fetch: a failure of some other operation (a deletion, a search) leaves
+ * the listing shown.
  */
 export function useDetailListing(id: string): DetailListing {
   const provider = useWatch(PropertyProvider);
@@ -47,6 +47,7 @@ export function useDetailListing(id: string): DetailListing {
   const isFocused = useIsFocused();
   const [_isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
+  const [ownAnswer, setOwnAnswer] = useState<PropertyModel | null>(null);
   const [fadeAnim] = useState(() => new Animated.Value(0));
   const fetching = useRef(false);
 
@@ -55,16 +56,17 @@ export function useDetailListing(id: string): DetailListing {
   const fetchOwn = useCallback(
     (first: boolean) => {
       fetching.current = true;
-      return provider.fetchPropertyById(id).then(() => {
+      return provider.fetchPropertyById(id).then((listing) => {
         fetching.current = false;
         if (!isMounted()) return;
-        setFailure(provider.state === 'error' ? (provider.errorMessage ?? NOT_FOUND) : null);
+        if (listing !== null) setOwnAnswer(listing);
+        setFailure(listing === null ? (provider.errorMessage ?? NOT_FOUND) : null);
         setIsLoading(false);
         if (first) {
           Animated.timing(fadeAnim, {
             toValue: 1,
             duration: FADE_MS,
-            easing: EASE_OUT,
+            easing: Curves.easeOut,
             useNativeDriver: NATIVE_DRIVER,
           }).start();
         }
@@ -80,7 +82,7 @@ export function useDetailListing(id: string): DetailListing {
   }, []);
 
   const selected = provider.selectedProperty;
-  const another = !_isLoading && failure === null && selected !== null && selected.id !== id;
+  const another = !_isLoading && failure === null && selected !== null && selected !== ownAnswer;
   useEffect(() => {
     if (isFocused && another && !fetching.current) void fetchOwn(false);
   }, [isFocused, another, fetchOwn]);
@@ -90,7 +92,8 @@ export function useDetailListing(id: string): DetailListing {
   let view: DetailView;
   if (_isLoading || another) view = { kind: 'loading' };
   else if (failure !== null) view = { kind: 'failed', message: failure };
-  else if (selected?.id === id) view = { kind: 'shown', property: selected };
+  else if (selected !== null && selected === ownAnswer)
+    view = { kind: 'shown', property: selected };
   else view = { kind: 'failed', message: NOT_FOUND };
   return { view, fadeAnim, retry };
 }
