@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { AppLogger } from '../core/logging/app_logger';
 import { pathSegment } from '../core/network/api_config';
-import { isClientFailure } from '../core/network/client_failure';
+import { isClientFailure, isNotFound } from '../core/network/client_failure';
 import { DioClient } from '../core/network/dio_client';
 import { ConversationModel } from '../models/conversation_model';
 import { asJsonObject, type JsonObject, reqObject } from '../models/json';
@@ -54,7 +54,7 @@ export class ConversationService {
       return this._parseConversations(asJsonObject(answer.data, 'Réponse des conversations'));
     } catch (error) {
       if (!isClientFailure(error)) throw error;
-      if (error.response?.status === 404) return [];
+      if (isNotFound(error)) return [];
       this._log.error(`GET ${path} échoué`, error);
       throw error;
     }
