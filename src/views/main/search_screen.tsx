@@ -21,7 +21,7 @@ import { useOwnCatalogue } from './own_catalogue';
 import { SearchBottomSheet, type SheetFilters } from './search_filter_sheet';
 import {
   type AppliedFilters,
-  appliedChipLabels,
+  appliedChips,
   catalogueRequest,
   cityOf,
   hasActiveFilters,
@@ -262,8 +262,8 @@ const _AppliedFilterRow = function AppliedFilterRow({ filters, onClear }: Applie
       style={styles.chipScroll}
       testID="applied-filters"
     >
-      {appliedChipLabels(filters).map((label) => (
-        <_FilterChip key={label} label={label} />
+      {appliedChips(filters).map((chip) => (
+        <_FilterChip key={chip.filter} label={chip.label} />
       ))}
       <Pressable
         accessibilityLabel="Effacer"

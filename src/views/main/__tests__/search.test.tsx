@@ -278,6 +278,19 @@ describe('the filter sheet', () => {
 });
 
 describe('the applied filters and the results', () => {
+  it('keys each chip by its filter: a city named like the type gives two chips', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await renderSearch();
+    await openSheet();
+    await fireEvent.press(sheet().getByRole('button', { name: 'Villa' }));
+    await apply();
+    await fireEvent.changeText(quickField(), 'Villa');
+
+    expect(appliedChips()).toEqual(['Villa', 'Villa']);
+    const duplicateKeys = errors.mock.calls.filter((call) => /same key/.test(String(call[0])));
+    expect(duplicateKeys).toEqual([]);
+  });
+
   it('drops every filter with "Effacer" and asks for all listings', async () => {
     await renderSearch();
     await openSheet();
