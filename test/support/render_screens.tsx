@@ -40,9 +40,11 @@ export async function renderScreens(
       </HolderScope>
     );
   }
+  // A given screen of that path (groups aside), or a layout or index under it, takes its place.
+  const given = new Set(Object.keys(screens).map((key) => key.replace(/\([^/]*\)\//g, '')));
   const landings = Object.fromEntries(
     ['index', 'auth/login', 'auth/register', 'auth/recuperation', 'admin/properties', 'user/home']
-      .filter((path) => !(path in screens))
+      .filter((path) => !['', '/_layout', '/index'].some((end) => given.has(`${path}${end}`)))
       .map((path) => [path, () => <Landing name={path} />]),
   );
   const result = renderRouter({ _layout: Root, ...landings, ...screens }, { initialUrl });
