@@ -21,6 +21,7 @@ import { BottomSheet } from './bottom_sheet';
 import type { MaterialIconName } from './material_icon_name';
 import { PrimaryButton } from './primary_button';
 import { useSheetOpening } from './sheet_opening';
+import { pressedLook } from './pressed_look';
 
 /** The one-off fee, as the sheet shows it; the API decides what is charged. */
 const CONTACT_FEE = 2100;
@@ -349,7 +350,7 @@ const _MethodTile = function MethodTile({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.tile, pressedLook(pressed)]}
     >
       <View style={[styles.tileIcon, { backgroundColor: background }]}>
         <MaterialIcons name={icon} size={24} color={iconColor} />
@@ -487,9 +488,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.lg,
     backgroundColor: Colors.white,
     boxShadow: Shadows.card,
-  },
-  pressed: {
-    opacity: 0.8,
   },
   tileIcon: {
     width: 46,

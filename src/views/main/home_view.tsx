@@ -16,6 +16,7 @@ import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../../sha
 import { CongoFlag } from '../../shared/widgets/congo_flag';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { CategoryRow, HomeListingArea, PressScale, useHomeCategory } from './home_sections';
+import { pressedLook } from '../../shared/widgets/pressed_look';
 
 const HOUSE = require('../../../assets/house.jpg');
 const ILLUSTRATION = require('../../../assets/user.png');
@@ -159,7 +160,7 @@ const _AppBarIconButton = function AppBarIconButton({ icon, label, onTap }: AppB
       accessibilityLabel={label}
       accessibilityRole="button"
       onPress={onTap}
-      style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.iconButton, pressedLook(pressed)]}
     >
       <MaterialIcons name={icon} size={22} color={Colors.white} />
     </Pressable>
@@ -201,9 +202,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.white20,
-  },
-  pressed: {
-    opacity: 0.75,
   },
   searchTouch: {
     marginHorizontal: Spacing.xl,

@@ -12,8 +12,10 @@ import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { formatUngrouped } from '../../shared/amounts';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
+import { ErrorPanel } from '../../shared/widgets/notice_panel';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { Curves, NATIVE_DRIVER } from '../../shared/animation';
+import { pressedLook } from '../../shared/widgets/pressed_look';
 
 const FADE_MS = 400;
 const NOT_FOUND = 'Bien introuvable';
@@ -103,16 +105,15 @@ interface DetailErrorViewProps {
   onRetry: () => void;
 }
 
-/** The listing could not be shown: the message and "Réessayer". */
+/** The listing could not be shown: the message and "Réessayer", on white. */
 export function DetailErrorView({ message, onRetry }: DetailErrorViewProps) {
   return (
-    <View style={styles.errorPage} testID="detail-error">
-      <View style={styles.errorDisc}>
-        <MaterialIcons name="error-outline" size={40} color={Colors.red600} />
-      </View>
-      <Text style={styles.errorText}>{message}</Text>
-      <PrimaryButton label="Réessayer" icon="refresh" onPress={onRetry} />
-    </View>
+    <ErrorPanel
+      message={message}
+      onRetry={onRetry}
+      style={styles.errorPage}
+      testID="detail-error"
+    />
   );
 }
 
@@ -136,7 +137,7 @@ export function CircleButton({
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [styles.circle, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.circle, pressedLook(pressed)]}
     >
       <MaterialIcons name={icon} size={22} color={iconColor} />
     </Pressable>
@@ -217,27 +218,7 @@ export function ContactFooter({ property, onContact }: ContactFooterProps) {
 
 const styles = StyleSheet.create({
   errorPage: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.lg,
-    padding: Spacing.xxl,
     backgroundColor: Colors.white,
-  },
-  errorDisc: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.red50,
-  },
-  errorText: {
-    fontSize: FontSizes.bodyLarge - 1,
-    lineHeight: 22,
-    textAlign: 'center',
-    color: Colors.grey600,
-    maxWidth: 360,
   },
   circle: {
     width: 40,
@@ -246,9 +227,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.black35,
-  },
-  pressed: {
-    opacity: 0.7,
   },
   topBar: {
     position: 'absolute',

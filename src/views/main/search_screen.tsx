@@ -28,6 +28,7 @@ import {
   NO_FILTERS,
   resultCountLabel,
 } from './search_filters';
+import { pressedLook } from '../../shared/widgets/pressed_look';
 
 /** How long the tune button takes to show or drop the active-filters look. */
 export const TUNE_ANIMATION_MS = 150;
@@ -357,10 +358,6 @@ function resultsLook(frame: SearchVariant['frame']) {
   return frame === 'band' ? styles.resultsCard : null;
 }
 
-function pressedLook(pressed: boolean) {
-  return pressed ? styles.pressed : null;
-}
-
 const TUNE = Sizes.buttonHeight;
 
 const styles = StyleSheet.create({
@@ -506,8 +503,5 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
     color: Colors.grey600,
     fontSize: FontSizes.body,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

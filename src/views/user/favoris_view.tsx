@@ -21,7 +21,7 @@ import { useRead, useWatch } from '../../providers/holder_scope';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import { confirm } from '../../shared/widgets/confirm_dialog';
-import { PrimaryButton } from '../../shared/widgets/primary_button';
+import { ErrorPanel, NoticePanel } from '../../shared/widgets/notice_panel';
 import { LoadingShimmer } from '../../shared/widgets/loading_shimmer';
 import { PropertyCard } from '../../shared/widgets/property_card';
 import { Spinner } from '../../shared/widgets/spinner';
@@ -223,13 +223,12 @@ const _FavTile = memo(function FavTile({ favourite, property }: FavTileProps) {
 
 const _EmptyState = function EmptyState() {
   return (
-    <View style={styles.centred}>
-      <View style={[styles.disc, styles.discTinted]}>
-        <MaterialIcons name="favorite-border" size={40} color={Colors.primary} />
-      </View>
-      <Text style={styles.panelTitle}>Aucun favori</Text>
-      <Text style={styles.panelMessage}>Vos biens favoris apparaîtront ici</Text>
-    </View>
+    <NoticePanel
+      icon="favorite-border"
+      message="Vos biens favoris apparaîtront ici"
+      title="Aucun favori"
+      tone="info"
+    />
   );
 };
 
@@ -239,16 +238,7 @@ interface ErrorStateProps {
 }
 
 const _ErrorState = function ErrorState({ message, onRetry }: ErrorStateProps) {
-  return (
-    <View style={styles.centred}>
-      <View style={[styles.disc, styles.discRed]}>
-        <MaterialIcons name="error-outline" size={40} color={Colors.red600} />
-      </View>
-      <Text style={styles.panelTitle}>Une erreur est survenue</Text>
-      <Text style={styles.panelMessage}>{message}</Text>
-      <PrimaryButton icon="refresh" label="Réessayer" onPress={onRetry} style={styles.retry} />
-    </View>
-  );
+  return <ErrorPanel message={message} onRetry={onRetry} title="Une erreur est survenue" />;
 };
 
 const SHIMMER_CELLS = [0, 1, 2, 3];
@@ -270,8 +260,6 @@ const _LoadingShimmer = function FavorisShimmer() {
     </LoadingShimmer>
   );
 };
-
-const DISC = 88;
 
 const styles = StyleSheet.create({
   page: {
@@ -322,42 +310,6 @@ const styles = StyleSheet.create({
   more: {
     alignItems: 'center',
     paddingVertical: Spacing.lg,
-  },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.xxxl,
-  },
-  disc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: Spacing.lg,
-  },
-  discTinted: {
-    backgroundColor: Colors.primary12,
-  },
-  discRed: {
-    backgroundColor: Colors.red50,
-  },
-  panelTitle: {
-    color: Colors.grey900,
-    fontSize: FontSizes.title,
-    fontWeight: FontWeights.semiBold,
-    textAlign: 'center',
-  },
-  panelMessage: {
-    marginTop: Spacing.sm,
-    color: Colors.grey600,
-    fontSize: FontSizes.body,
-    lineHeight: 20,
-    textAlign: 'center',
-  },
-  retry: {
-    marginTop: Spacing.xl,
   },
   shimmerRow: {
     flexDirection: 'row',
