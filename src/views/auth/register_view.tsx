@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -17,10 +17,10 @@ import {
   type TextController,
 } from '../../controllers/register_controller';
 import type { UserRole } from '../../models/user_model';
-import type { ChangeNotifier } from '../../core/state/change_notifier';
 import { appRouter } from '../../core/router/app_router';
-import { useRead } from '../../providers/holder_scope';
+import { useRead, useWatchNotifier } from '../../providers/holder_scope';
 import { AuthProvider } from '../../providers/auth_provider';
+import { useDisposal } from '../../shared/hooks/use_disposal';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
@@ -32,22 +32,6 @@ const SUCCESS_BAR_DURATION = 3000;
 const LEAVE_AFTER_SUCCESS_MS = 2000;
 const ROLE_LOOK_DURATION = 200;
 
-/** Re-renders the caller at each notification of `notifier`. */
-function useNotifier(notifier: ChangeNotifier): void {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => notifier.revision,
-    () => notifier.revision,
-  );
-}
-
 /** Opening an account as an ordinary user or as a manager; the account is not signed in. */
 export function RegisterView() {
   const [_ctrl] = useState(() => new RegisterController());
@@ -56,8 +40,8 @@ export function RegisterView() {
   // Set at the first press and kept after a success, so that one registration is sent once.
   const submitting = useRef(false);
   const [succeeded, setSucceeded] = useState(false);
-  useNotifier(_ctrl);
-  useEffect(() => () => _ctrl.dispose(), [_ctrl]);
+  useWatchNotifier(_ctrl);
+  useDisposal(_ctrl);
 
   const _showErrorSnackbar = (message: string) =>
     showSnackBar({ message, backgroundColor: Colors.red700, textColor: Colors.white });
@@ -331,7 +315,7 @@ const _AuthField = function AuthFieldOfForm({
   disabled,
   ...field
 }: RegisterFieldProps) {
-  useNotifier(ctrl);
+  useWatchNotifier(ctrl);
   return (
     <AuthField
       {...field}
@@ -361,7 +345,7 @@ interface StripeFieldProps {
 }
 
 const _StripeField = function StripeField({ ctrl, disabled, error }: StripeFieldProps) {
-  useNotifier(ctrl);
+  useWatchNotifier(ctrl);
   return (
     <View style={styles.stripeCard}>
       <Text style={styles.stripeCaption}>
