@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
-import { NATIVE_DRIVER } from '../animation';
+import { Curves, NATIVE_DRIVER } from '../animation';
 
 /** How long one ring takes to grow from the centre and fade out. */
 export const RIPPLE_CYCLE_MS = 1800;
@@ -26,7 +26,7 @@ export function RippleSpinner({ size = 56, color = Colors.primary }: RippleSpinn
           Animated.timing(phase, {
             toValue: 1,
             duration: RIPPLE_CYCLE_MS,
-            easing: Easing.out(Easing.cubic),
+            easing: Curves.easeOutCubic,
             useNativeDriver: NATIVE_DRIVER,
           }),
         ),

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   Pressable,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import { useRead, useWatchNotifier } from '../../providers/holder_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useDisposal } from '../../shared/hooks/use_disposal';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
+import { Curves } from '../../shared/animation';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
@@ -147,7 +147,7 @@ const _RoleCard = function RoleCard({ ctrl, role, title, subtitle, icon }: RoleC
     const animation = Animated.timing(look, {
       toValue: selected ? 1 : 0,
       duration: ROLE_LOOK_DURATION,
-      easing: Easing.inOut(Easing.ease),
+      easing: Curves.easeInOut,
       useNativeDriver: false,
     });
     animation.start();
