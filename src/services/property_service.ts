@@ -4,6 +4,7 @@ import { AppLogger } from '../core/logging/app_logger';
 import { isClientFailure, isNotFound } from '../core/network/client_failure';
 import { DioClient } from '../core/network/dio_client';
 import { TokenStorage } from '../core/storage/token_storage';
+import { formatDouble } from '../models/double_text';
 import { asJsonObject, isJsonObject, type JsonObject, optBool, optInt } from '../models/json';
 import type { ListingPhoto, LocalPhoto } from '../models/listing_photo';
 import {
@@ -14,7 +15,6 @@ import {
 } from '../models/property_model';
 import {
   creationFormEntries,
-  formatDouble,
   type ListingFormEntry,
   toFormData,
   updateFormEntries,

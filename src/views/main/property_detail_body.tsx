@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PropertyModel, PropertyStatus } from '../../models/property_model';
-import { formatDouble } from '../../services/listing_form';
+import { formatDouble } from '../../models/double_text';
 import { formatCurrency } from '../../shared/amounts';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
