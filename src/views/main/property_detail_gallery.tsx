@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NATIVE_DRIVER } from '../../shared/animation';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
+import { FadingCubeSpinner } from '../../shared/widgets/fading_cube_spinner';
 import type { GalleryState } from './property_detail_pager';
 
 export const GALLERY_HEIGHT = 320;
@@ -113,7 +113,7 @@ const _GalleryPage = function GalleryPage({ url, width }: { url: string; width: 
           testID="gallery-photo"
         />
       ) : null}
-      {loading === 'loading' ? <_FadingCube /> : null}
+      {loading === 'loading' ? <FadingCubeSpinner /> : null}
       {loading === 'failed' ? (
         <MaterialIcons
           name="broken-image"
@@ -183,41 +183,6 @@ const _PageDot = function PageDot({ active }: { active: boolean }) {
       style={[styles.dot, { width, backgroundColor }]}
       testID={active ? 'gallery-dot-active' : 'gallery-dot'}
     />
-  );
-};
-
-const CUBE_CYCLE_MS = 2400;
-
-/** Four small squares in a diamond, lighting up one after the other. */
-const _FadingCube = function FadingCube() {
-  const [phase] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: CUBE_CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
-  // Clockwise from the top: each square is lit for its quarter of the cycle, then fades.
-  const opacityAt = (quarter: number) => {
-    const start = quarter / 4;
-    return phase.interpolate({
-      inputRange: [0, start, start + 0.1, start + 0.35, 1].map((value) => Math.min(value, 1)),
-      outputRange: quarter === 3 ? [0.15, 0.15, 1, 1, 0.15] : [0.15, 0.15, 1, 0.15, 0.15],
-      extrapolate: 'clamp',
-    });
-  };
-  return (
-    <View style={styles.cube} accessibilityLabel="Chargement" testID="fading-cube">
-      {[0, 1, 3, 2].map((quarter) => (
-        <Animated.View key={quarter} style={[styles.cubePart, { opacity: opacityAt(quarter) }]} />
-      ))}
-    </View>
   );
 };
 
@@ -294,19 +259,5 @@ const styles = StyleSheet.create({
   thumbPlain: {
     borderWidth: 1,
     borderColor: Colors.grey300,
-  },
-  cube: {
-    width: 34,
-    height: 34,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    transform: [{ rotate: '45deg' }],
-  },
-  cubePart: {
-    width: 17,
-    height: 17,
-    backgroundColor: Colors.primary,
-    borderWidth: 1,
-    borderColor: Colors.grey200,
   },
 });
