@@ -1,5 +1,14 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  Animated,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { PropertyFilters } from '../../controllers/property_controller';
 import type { PropertyModel } from '../../models/property_model';
@@ -7,7 +16,7 @@ import { PropertyType } from '../../models/property_enums';
 import { useRead, useWatch } from '../../providers/holder_scope';
 import { PropertyProvider } from '../../providers/property_provider';
 import { Curves, NATIVE_DRIVER } from '../../shared/animation';
-import { Colors, Spacing } from '../../shared/theme';
+import { Colors, FontSizes, Radii, Sizes, Spacing } from '../../shared/theme';
 import { CategoryItem } from '../../shared/widgets/category_item';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { ListingsError } from '../../shared/widgets/listings_error';
@@ -139,6 +148,16 @@ export function HomeListingArea({ onOpen, onFavorite, onRetry }: HomeListingArea
   return <PropertyGrid listings={controller.properties} onFavorite={onFavorite} onOpen={onOpen} />;
 }
 
+/** The white box of the home screens' search entry: a search icon and "Rechercher un bien…". */
+export function SearchEntryBox({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.searchBox, style]}>
+      <MaterialIcons name="search" size={22} color={Colors.grey500} />
+      <Text style={styles.searchHint}>Rechercher un bien…</Text>
+    </View>
+  );
+}
+
 interface PressScaleProps {
   pressed: boolean;
   children: ReactNode;
@@ -164,6 +183,19 @@ const styles = StyleSheet.create({
   categories: {
     gap: Spacing.xs,
     paddingVertical: Spacing.xs,
+  },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    height: Sizes.buttonHeight + 2,
+    paddingHorizontal: Spacing.lg - 2,
+    borderRadius: Radii.md + 2,
+    backgroundColor: Colors.white,
+  },
+  searchHint: {
+    color: Colors.grey500,
+    fontSize: FontSizes.body + 1,
   },
   loading: {
     height: 240,

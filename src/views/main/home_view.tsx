@@ -15,7 +15,13 @@ import { PropertyProvider } from '../../providers/property_provider';
 import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../../shared/theme';
 import { CongoFlag } from '../../shared/widgets/congo_flag';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
-import { CategoryRow, HomeListingArea, PressScale, useHomeCategory } from './home_sections';
+import {
+  CategoryRow,
+  HomeListingArea,
+  PressScale,
+  SearchEntryBox,
+  useHomeCategory,
+} from './home_sections';
 import { pressedLook } from '../../shared/widgets/pressed_look';
 
 const HOUSE = require('../../../assets/house.jpg');
@@ -78,10 +84,7 @@ export function HomeView() {
       >
         <PressScale pressed={_searchPressed}>
           <View style={styles.searchRow}>
-            <View style={styles.searchBox}>
-              <MaterialIcons name="search" size={22} color={Colors.grey500} />
-              <Text style={styles.searchHint}>Rechercher un bien…</Text>
-            </View>
+            <SearchEntryBox style={styles.searchBox} />
             <View style={styles.tuneBox}>
               <MaterialIcons name="tune" size={22} color={Colors.white} />
             </View>
@@ -214,17 +217,6 @@ const styles = StyleSheet.create({
   },
   searchBox: {
     flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    height: Sizes.buttonHeight + 2,
-    paddingHorizontal: Spacing.lg - 2,
-    borderRadius: Radii.md + 2,
-    backgroundColor: Colors.white,
-  },
-  searchHint: {
-    color: Colors.grey500,
-    fontSize: FontSizes.body + 1,
   },
   tuneBox: {
     width: Sizes.buttonHeight + 2,
