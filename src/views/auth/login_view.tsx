@@ -8,7 +8,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Spacing } from '../../shared/theme';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { showSnackBar } from '../../shared/widgets/snackbar';
+import { showErrorSnackBar } from '../../shared/widgets/snackbar';
 import { AuthBackdrop, AuthCard, AuthField, AuthLogo } from './auth_widgets';
 
 export function validateLoginEmail(text: string): string | null {
@@ -50,11 +50,7 @@ export function LoginView() {
     if (ok) {
       appRouter().replace(auth.currentUser?.role === 'admin' ? MANAGER_HOME : USER_HOME);
     } else {
-      showSnackBar({
-        message: auth.errorMessage ?? 'Erreur de connexion',
-        backgroundColor: Colors.red700,
-        textColor: Colors.white,
-      });
+      showErrorSnackBar(auth.errorMessage ?? 'Erreur de connexion');
     }
   };
 

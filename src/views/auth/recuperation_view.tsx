@@ -8,7 +8,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Spacing } from '../../shared/theme';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { showSnackBar } from '../../shared/widgets/snackbar';
+import { showErrorSnackBar, showSuccessSnackBar } from '../../shared/widgets/snackbar';
 import { AuthBackdrop, AuthCard, AuthField } from './auth_widgets';
 
 /** The step shown, in the order they come. */
@@ -36,19 +36,6 @@ export function validateNewPassword(password: string, confirmation: string): str
   return null;
 }
 
-function showSuccess(message: string): void {
-  showSnackBar({
-    message,
-    backgroundColor: Colors.green700,
-    textColor: Colors.white,
-    icon: 'check-circle',
-  });
-}
-
-function showError(message: string): void {
-  showSnackBar({ message, backgroundColor: Colors.red700, textColor: Colors.white });
-}
-
 const STEP_LINE: Record<ResetStep, (email: string) => string> = {
   email: () => 'Entrez votre adresse email',
   otp: (email) => `Code envoyé à ${email}`,
@@ -73,7 +60,7 @@ export function RecuperationView() {
 
   const sendOtp = async () => {
     const problem = validateResetEmail(email);
-    if (problem !== null) return showError(problem);
+    if (problem !== null) return showErrorSnackBar(problem);
     if (inFlight.current) return;
     inFlight.current = true;
     setLoading(true);
@@ -84,28 +71,28 @@ export function RecuperationView() {
     setLoading(false);
     if (ok) {
       setStep('otp');
-      showSuccess(`Code envoyé sur ${address}`);
+      showSuccessSnackBar(`Code envoyé sur ${address}`);
     } else {
-      showError(auth.errorMessage ?? "Erreur lors de l'envoi");
+      showErrorSnackBar(auth.errorMessage ?? "Erreur lors de l'envoi");
     }
   };
 
   const resendOtp = async () => {
     const ok = await auth.forgotPassword(email.trim());
     if (!isMounted()) return;
-    if (ok) showSuccess('Code renvoyé !');
-    else showError('Erreur lors du renvoi');
+    if (ok) showSuccessSnackBar('Code renvoyé !');
+    else showErrorSnackBar('Erreur lors du renvoi');
   };
 
   const verifyOtp = () => {
     const problem = validateOtp(code);
-    if (problem !== null) return showError(problem);
+    if (problem !== null) return showErrorSnackBar(problem);
     setStep('password');
   };
 
   const resetPassword = async () => {
     const problem = validateNewPassword(password, confirmation);
-    if (problem !== null) return showError(problem);
+    if (problem !== null) return showErrorSnackBar(problem);
     if (inFlight.current) return;
     inFlight.current = true;
     setLoading(true);
@@ -114,12 +101,12 @@ export function RecuperationView() {
     setLoading(false);
     if (ok) {
       setResetDone(true);
-      showSuccess('Mot de passe réinitialisé avec succès !');
+      showSuccessSnackBar('Mot de passe réinitialisé avec succès !');
       await new Promise((resolve) => setTimeout(resolve, LEAVE_AFTER_SUCCESS_MS));
       if (isMounted()) appRouter().replace('/auth/login');
     } else {
       inFlight.current = false;
-      showError(auth.errorMessage ?? 'Erreur de réinitialisation');
+      showErrorSnackBar(auth.errorMessage ?? 'Erreur de réinitialisation');
     }
   };
 

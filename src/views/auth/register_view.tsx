@@ -8,7 +8,7 @@ import { useRead, useWatchNotifier } from '../../providers/holder_scope';
 import { useDisposal } from '../../shared/hooks/use_disposal';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
-import { showSnackBar } from '../../shared/widgets/snackbar';
+import { showErrorSnackBar, showSuccessSnackBar } from '../../shared/widgets/snackbar';
 import { AuthBackdrop, AuthCard, AuthLogo } from './auth_widgets';
 import { RegisterForm } from './register_form';
 import { RoleSelector } from './register_role_selector';
@@ -27,8 +27,7 @@ export function RegisterView() {
   useWatchNotifier(_ctrl);
   useDisposal(_ctrl);
 
-  const _showErrorSnackbar = (message: string) =>
-    showSnackBar({ message, backgroundColor: Colors.red700, textColor: Colors.white });
+  const _showErrorSnackbar = (message: string) => showErrorSnackBar(message);
 
   const _handleSubmit = async () => {
     if (submitting.current) return;
@@ -43,11 +42,7 @@ export function RegisterView() {
     _ctrl.setLoading();
     if (ok) {
       setSucceeded(true);
-      showSnackBar({
-        message: 'Compte créé avec succès ! Connectez-vous.',
-        backgroundColor: Colors.green700,
-        textColor: Colors.white,
-        icon: 'check-circle',
+      showSuccessSnackBar('Compte créé avec succès ! Connectez-vous.', {
         duration: SUCCESS_BAR_DURATION,
       });
       await new Promise((resolve) => setTimeout(resolve, LEAVE_AFTER_SUCCESS_MS));

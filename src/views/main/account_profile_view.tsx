@@ -18,7 +18,7 @@ import { Colors, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { SectionCard } from '../../shared/widgets/section_card';
-import { showSnackBar } from '../../shared/widgets/snackbar';
+import { showErrorSnackBar, showSnackBar } from '../../shared/widgets/snackbar';
 import { ProfileHero, ProfileTabBar } from './account_profile_header';
 import { PasswordRow, ProfileEditBar, ProfileRow, RowDivider } from './account_profile_rows';
 
@@ -52,12 +52,10 @@ function textsOf(user: User | null): ProfileTexts {
   };
 }
 
+/** A success in the primary colour (the screen's own look), a refusal in the usual red. */
 function _showSnack(message: string, success: boolean): void {
-  showSnackBar({
-    message,
-    backgroundColor: success ? Colors.primary : Colors.red700,
-    textColor: Colors.white,
-  });
+  if (!success) return showErrorSnackBar(message);
+  showSnackBar({ message, backgroundColor: Colors.primary, textColor: Colors.white });
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
