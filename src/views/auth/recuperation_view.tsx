@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appRouter } from '../../core/router/app_router';
 import { useRead } from '../../providers/holder_scope';
 import { AuthProvider } from '../../providers/auth_provider';
+import { delay } from '../../shared/delay';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Spacing } from '../../shared/theme';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
@@ -102,7 +103,7 @@ export function RecuperationView() {
     if (ok) {
       setResetDone(true);
       showSuccessSnackBar('Mot de passe réinitialisé avec succès !');
-      await new Promise((resolve) => setTimeout(resolve, LEAVE_AFTER_SUCCESS_MS));
+      await delay(LEAVE_AFTER_SUCCESS_MS);
       if (isMounted()) appRouter().replace('/auth/login');
     } else {
       inFlight.current = false;

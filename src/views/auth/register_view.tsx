@@ -6,6 +6,7 @@ import { appRouter } from '../../core/router/app_router';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatchNotifier } from '../../providers/holder_scope';
 import { useDisposal } from '../../shared/hooks/use_disposal';
+import { delay } from '../../shared/delay';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import { showErrorSnackBar, showSuccessSnackBar } from '../../shared/widgets/snackbar';
@@ -45,7 +46,7 @@ export function RegisterView() {
       showSuccessSnackBar('Compte créé avec succès ! Connectez-vous.', {
         duration: SUCCESS_BAR_DURATION,
       });
-      await new Promise((resolve) => setTimeout(resolve, LEAVE_AFTER_SUCCESS_MS));
+      await delay(LEAVE_AFTER_SUCCESS_MS);
       if (isMounted()) appRouter().replace('/auth/login');
     } else {
       submitting.current = false;

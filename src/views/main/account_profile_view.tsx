@@ -13,6 +13,7 @@ import {
 import type { User } from '../../models/user_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/holder_scope';
+import { delay } from '../../shared/delay';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
@@ -57,8 +58,6 @@ function _showSnack(message: string, success: boolean): void {
   if (!success) return showErrorSnackBar(message);
   showSnackBar({ message, backgroundColor: Colors.primary, textColor: Colors.white });
 }
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface AccountProfileViewProps {
   /** The text of the role chip in the header. */
@@ -122,7 +121,7 @@ export function AccountProfileView({ roleLabelOf }: AccountProfileViewProps) {
 
   const _saveProfile = async () => {
     setSaving(true);
-    await wait(SIMULATED_WAIT_MS);
+    await delay(SIMULATED_WAIT_MS);
     if (!isMounted()) return;
     setSaving(false);
     setEditing(false);
@@ -139,7 +138,7 @@ export function AccountProfileView({ roleLabelOf }: AccountProfileViewProps) {
     const problem = validatePasswordChange(passwords.next, passwords.confirmation);
     if (problem !== null) return _showSnack(problem, false);
     setChangingPassword(true);
-    await wait(SIMULATED_WAIT_MS);
+    await delay(SIMULATED_WAIT_MS);
     if (!isMounted()) return;
     setChangingPassword(false);
     setPasswords({ current: '', next: '', confirmation: '' });
