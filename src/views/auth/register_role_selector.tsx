@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RegisterController } from '../../controllers/register_controller';
 import type { UserRole } from '../../models/user_model';
-import { Curves } from '../../shared/animation';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
+import { useLookTransition } from '../../shared/hooks/use_look_transition';
 
 const ROLE_LOOK_DURATION = 200;
 
@@ -49,18 +48,7 @@ const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
 
 const _RoleCard = function RoleCard({ ctrl, role, title, subtitle, icon }: RoleCardProps) {
   const selected = ctrl.role === role;
-  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
-
-  useEffect(() => {
-    const animation = Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: ROLE_LOOK_DURATION,
-      easing: Curves.easeInOut,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [look, selected]);
+  const look = useLookTransition(selected, ROLE_LOOK_DURATION);
 
   const between = (unselected: string, chosen: string) =>
     look.interpolate({ inputRange: [0, 1], outputRange: [unselected, chosen] });

@@ -6,6 +6,7 @@ import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'r
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import { FadingCubeSpinner } from '../../shared/widgets/fading_cube_spinner';
 import type { GalleryState } from './property_detail_pager';
+import { useLookTransition } from '../../shared/hooks/use_look_transition';
 
 export const GALLERY_HEIGHT = 320;
 const THUMB_WIDTH = 80;
@@ -162,17 +163,7 @@ const _Thumbnail = function Thumbnail({ url, index, selected, onPress }: Thumbna
 
 /** One page dot: a wide white pill for the photo shown, a small half-white dot otherwise. */
 const _PageDot = function PageDot({ active }: { active: boolean }) {
-  const [look] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const change = Animated.timing(look, {
-      toValue: active ? 1 : 0,
-      duration: DOT_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [active, look]);
+  const look = useLookTransition(active, DOT_MS, Easing.linear);
   const width = look.interpolate({ inputRange: [0, 1], outputRange: [8, 22] });
   const backgroundColor = look.interpolate({
     inputRange: [0, 1],

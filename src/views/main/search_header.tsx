@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Curves } from '../../shared/animation';
 import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../../shared/theme';
 import { pressedLook } from '../../shared/widgets/pressed_look';
 import { type AppliedFilters, appliedChips } from './search_filters';
+import { useLookTransition } from '../../shared/hooks/use_look_transition';
 
 /** How long the tune button takes to show or drop the active-filters look. */
 export const TUNE_ANIMATION_MS = 150;
@@ -19,17 +18,7 @@ interface TuneButtonProps {
 
 /** White with a primary icon and an orange dot while filters are active; translucent else. */
 export const TuneButton = function TuneButton({ active, onPress }: TuneButtonProps) {
-  const [look] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const change = Animated.timing(look, {
-      toValue: active ? 1 : 0,
-      duration: TUNE_ANIMATION_MS,
-      easing: Curves.easeInOut,
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [active, look]);
+  const look = useLookTransition(active, TUNE_ANIMATION_MS);
 
   return (
     <Pressable
