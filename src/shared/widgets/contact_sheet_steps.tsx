@@ -6,6 +6,7 @@ import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../them
 import type { MaterialIconName } from './material_icon_name';
 import { pressedLook } from './pressed_look';
 import { PrimaryButton } from './primary_button';
+import { SheetCaption } from './sheet_card';
 
 // The four steps of the contact sheet: the method, the card, the operator, the phone number.
 
@@ -43,7 +44,7 @@ const operatorLook = (operator: Operator) =>
 export function MethodStep({ onCard, onMobile }: { onCard: () => void; onMobile: () => void }) {
   return (
     <>
-      <Text style={styles.caption}>MODE DE PAIEMENT</Text>
+      <SheetCaption text="MODE DE PAIEMENT" />
       <_MethodTile
         icon="credit-card"
         background={Colors.blue50}
@@ -167,7 +168,7 @@ const _StepTitle = function StepTitle({ title, onBack, caption = false }: StepTi
       >
         <MaterialIcons name="arrow-back" size={20} color={Colors.grey800} />
       </Pressable>
-      <Text style={caption ? styles.caption : styles.stepTitleText}>{title}</Text>
+      {caption ? <SheetCaption text={title} /> : <Text style={styles.stepTitleText}>{title}</Text>}
     </View>
   );
 };
@@ -209,12 +210,6 @@ const _MethodTile = function MethodTile({
 };
 
 const styles = StyleSheet.create({
-  caption: {
-    fontSize: FontSizes.caption,
-    fontWeight: FontWeights.bold,
-    letterSpacing: 1,
-    color: Colors.grey600,
-  },
   stepTitle: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,7 +8,7 @@ import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../theme';
 import { BottomSheet } from './bottom_sheet';
 import type { MaterialIconName } from './material_icon_name';
 import { PrimaryButton } from './primary_button';
-import { SheetCard } from './sheet_card';
+import { SheetCaption, SheetCard } from './sheet_card';
 import { useSheetOpening } from './sheet_opening';
 
 /** The red of the report sheet. */
@@ -108,7 +108,7 @@ const _ReportCard = function ReportCard({ propertyId, onClose, alertService }: R
         _buildSuccess(onClose)
       ) : (
         <>
-          <Text style={styles.caption}>MOTIF DU SIGNALEMENT</Text>
+          <SheetCaption text="MOTIF DU SIGNALEMENT" />
           <View style={styles.reasons} accessibilityRole="radiogroup">
             {_REPORT_REASONS.map((reason) => (
               <_ReasonTile
@@ -119,7 +119,7 @@ const _ReportCard = function ReportCard({ propertyId, onClose, alertService }: R
               />
             ))}
           </View>
-          <Text style={styles.caption}>DÉTAILS (FACULTATIF)</Text>
+          <SheetCaption text="DÉTAILS (FACULTATIF)" />
           <TextInput
             accessibilityLabel="Détails du signalement"
             multiline
@@ -198,12 +198,6 @@ function labelLook(selected: boolean) {
 }
 
 const styles = StyleSheet.create({
-  caption: {
-    fontSize: FontSizes.caption,
-    fontWeight: FontWeights.bold,
-    letterSpacing: 1,
-    color: Colors.grey600,
-  },
   reasons: {
     gap: Spacing.sm,
     marginBottom: Spacing.sm,

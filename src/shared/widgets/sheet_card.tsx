@@ -63,7 +63,18 @@ export function SheetCard({
   );
 }
 
+/** A small capitalised caption over a group of a sheet's controls ("MODE DE PAIEMENT"). */
+export function SheetCaption({ text }: { text: string }) {
+  return <Text style={styles.caption}>{text}</Text>;
+}
+
 const styles = StyleSheet.create({
+  caption: {
+    fontSize: FontSizes.caption,
+    fontWeight: FontWeights.bold,
+    letterSpacing: 1,
+    color: Colors.grey600,
+  },
   safe: {
     paddingHorizontal: Spacing.md,
     paddingBottom: Spacing.md,
