@@ -194,3 +194,26 @@ test('a forgotten password is reset with the e-mailed code, then used to log in'
   };
   expect(resets.requests).toHaveLength(1);
 });
+
+test('a login opens the user home once: one catalogue load and one favourites load', async ({
+  page,
+  hooks,
+}) => {
+  await page.goto('/auth/login');
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await hooks.post('clear-requests');
+  await logIn(page, 'utilisateur@tavorin.cg', 'Utilisateur123');
+  await expect(page).toHaveURL(/\/user\/home$/);
+  await expect(
+    page
+      .getByTestId('user-home-scroll')
+      .getByTestId(/^property-card-/)
+      .first(),
+  ).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const sent = async (path: string) =>
+    ((await hooks.get(`requests?method=GET&path=${path}`)) as { requests: unknown[] }).requests;
+  expect(await sent('/api/property/getBy-category')).toHaveLength(1);
+  expect(await sent('/api/favoris/all')).toHaveLength(1);
+});

@@ -54,7 +54,7 @@ export class NotificationCtrl extends ChangeNotifier {
     const login = this._logins;
     try {
       const answer = await this.service.getNotifications();
-      if (login !== this._logins) return;
+      if (login !== this._logins) return this._dropStale();
       const answered = new Set(answer.map((n) => n.id).filter((id) => id !== undefined));
       const live = this._liveDuringFetch.filter((n) => n.id === undefined || !answered.has(n.id));
       this.notifications = [...live, ...answer];
@@ -62,9 +62,20 @@ export class NotificationCtrl extends ChangeNotifier {
       this._setSuccess();
     } catch (error) {
       if (login === this._logins) this._setError(error);
+      else this._dropStale();
     } finally {
       this._fetchesRunning -= 1;
     }
+  }
+
+  /**
+   * An answer asked for by an earlier login is dropped. When no fetch of the new login runs,
+   * the list has not been asked for during this login: the state leaves "loading".
+   */
+  private _dropStale(): void {
+    if (this._fetchesRunning > 1 || this.state !== 'loading') return;
+    this.state = 'idle';
+    this.notifyListeners();
   }
 
   /** The server's count; 0 and the error state on a failure. */

@@ -113,6 +113,19 @@ export class PropertyController extends ChangeNotifier {
   }
 
   /**
+   * Whether the catalogue page held, or on its way, is the one of these filters: a screen
+   * that shares it checks that it still shows its own query.
+   */
+  holdsCatalogueOf(args: PropertyFilters): boolean {
+    const wanted = filtersOf(args);
+    const keys = Object.keys(wanted) as (keyof PropertyFilters)[];
+    return (
+      keys.length === Object.keys(this._filters).length &&
+      keys.every((key) => this._filters[key] === wanted[key])
+    );
+  }
+
+  /**
    * The first catalogue page for these filters. When searches overlap (one per keystroke),
    * an answer that arrives after a later search has started is dropped.
    */
@@ -136,18 +149,23 @@ export class PropertyController extends ChangeNotifier {
     }
   }
 
-  /** Selects a listing; while it loads and after a failure the previous one stays selected. */
-  async fetchPropertyById(id: string): Promise<void> {
+  /**
+   * Selects a listing; while it loads and after a failure the previous one stays selected.
+   * Answers the listing this request received (null after a failure), so that a screen can
+   * tell its own answer from one another screen selected since.
+   */
+  async fetchPropertyById(id: string): Promise<PropertyModel | null> {
     const request = ++this._detailRequest;
     this._setLoading();
     try {
       const listing = await this.service.getPropertyById(id);
-      if (request !== this._detailRequest) return;
+      if (request !== this._detailRequest) return listing;
       this._selectedProperty = listing;
       this._setSuccess();
+      return listing;
     } catch (error) {
-      if (request !== this._detailRequest) return;
-      this._setError(error);
+      if (request === this._detailRequest) this._setError(error);
+      return null;
     }
   }
 

@@ -1,4 +1,4 @@
-import { router as expoRouter, Stack, usePathname } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import {
   useWatch,
 } from '../providers/holder_scope';
 import { isReturnPagePopup } from '../services/app_links';
+import { useDisposal } from '../shared/hooks/use_disposal';
 import { Colors, FontSizes, Spacing } from '../shared/theme';
 import { RouterErrorPage } from '../shared/widgets/router_error_page';
 import { WidgetHosts } from '../shared/widgets/widget_hosts';
@@ -19,11 +20,13 @@ import { hideSplash, startUp } from './main';
 
 /**
  * The root view: the eight app-wide state holders, each created at its first read, around
- * the app view. The start-up sequence has run before the app view is shown.
+ * the app view, and disposed when the root goes away. The start-up sequence has run before
+ * the app view is shown.
  */
 export function MyApp() {
   const [container] = useState(() => new HolderContainer(APP_HOLDERS));
   const [started, setStarted] = useState(false);
+  useDisposal(container);
 
   useEffect(() => {
     let shown = true;
@@ -63,12 +66,13 @@ const _AppView = function AppView() {
   });
 
   useEffect(() => {
-    // The root lives as long as the app: started once, never stopped.
+    // Started once, whatever the number of mounts: development checks mount it twice.
     if (!startedStates.has(state)) {
       startedStates.add(state);
       state.start();
     }
   }, [state]);
+  useDisposal(state);
 
   // The guard decides on the entered location only once a stored login has been restored.
   if (!autoLoginEnded) return <_LaunchScreen />;
@@ -85,7 +89,7 @@ const _GuardedNavigator = function GuardedNavigator({ state }: { state: _AppView
   const router = state._router;
 
   useEffect(() => {
-    router.currentLocation = pathname;
+    router.shown(pathname);
     const resolution = router.guard.resolve(pathname, router.authState);
     if (resolution.kind === 'tooManyRedirects') {
       setFailure(`Trop de redirections : ${resolution.chain.join(' → ')}`);
@@ -93,8 +97,7 @@ const _GuardedNavigator = function GuardedNavigator({ state }: { state: _AppView
     }
     setFailure(null);
     if (resolution.redirected) {
-      router.currentLocation = resolution.location;
-      expoRouter.replace(resolution.location);
+      router.replace(resolution.location);
       return;
     }
     // The entered location stands: a payment result held meanwhile can be shown over it.

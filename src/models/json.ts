@@ -17,6 +17,12 @@ export function asJsonObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
+/** Reads the list under `key`; a value that is not a list (or no value) is an empty list. */
+export function parseRecords<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] {
+  const value = json[key];
+  return Array.isArray(value) ? value.map(read) : [];
+}
+
 function typeFailure(key: string, expected: string, value: unknown): JsonFormatError {
   const found = value === undefined ? 'absent' : value === null ? 'null' : typeof value;
   return new JsonFormatError(`"${key}" : ${expected} attendu, ${found} reçu`);

@@ -86,14 +86,21 @@ export function useRead<T extends ChangeNotifier>(holder: HolderClass<T>): T {
 
 /** The holder; the component re-renders at each of its notifications. */
 export function useWatch<T extends ChangeNotifier>(holder: HolderClass<T>): T {
-  const instance = useRead(holder);
-  const subscribe = useSubscription(instance);
+  return useWatchNotifier(useRead(holder));
+}
+
+/**
+ * A notifier the screen holds itself (a form's controller, say), watched like an app-wide
+ * holder: the component re-renders at each of its notifications.
+ */
+export function useWatchNotifier<T extends ChangeNotifier>(notifier: T): T {
+  const subscribe = useSubscription(notifier);
   useSyncExternalStore(
     subscribe,
-    () => instance.revision,
-    () => instance.revision,
+    () => notifier.revision,
+    () => notifier.revision,
   );
-  return instance;
+  return notifier;
 }
 
 /**

@@ -55,14 +55,21 @@ export class PropertyProvider extends ChangeNotifier {
     return this.controller.properties;
   }
 
+  /** Whether the catalogue page is that of these filters (see the controller). */
+  holdsCatalogueOf(filters: PropertyFilters): boolean {
+    return this.controller.holdsCatalogueOf(filters);
+  }
+
   async fetchProperties(filters: PropertyFilters = {}): Promise<void> {
     await this.controller.fetchProperties(filters);
     this.notifyListeners();
   }
 
-  async fetchPropertyById(id: string): Promise<void> {
-    await this.controller.fetchPropertyById(id);
+  /** The listing this request received, null after a failure (see the controller). */
+  async fetchPropertyById(id: string): Promise<PropertyModel | null> {
+    const listing = await this.controller.fetchPropertyById(id);
     this.notifyListeners();
+    return listing;
   }
 
   async fetchOwnerProperties(): Promise<void> {

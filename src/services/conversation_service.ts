@@ -2,21 +2,15 @@ import type { AxiosInstance } from 'axios';
 
 import { AppLogger } from '../core/logging/app_logger';
 import { pathSegment } from '../core/network/api_config';
-import { isClientFailure } from '../core/network/client_failure';
+import { isClientFailure, isNotFound } from '../core/network/client_failure';
 import { DioClient } from '../core/network/dio_client';
 import { ConversationModel } from '../models/conversation_model';
-import { asJsonObject, type JsonObject, reqObject } from '../models/json';
+import { asJsonObject, type JsonObject, parseRecords, reqObject } from '../models/json';
 import { MessageModel } from '../models/message_model';
 
 export interface ConversationWithMessages {
   conversation: ConversationModel;
   messages: MessageModel[];
-}
-
-/** Reads the list under `key`; a value that is not a list (or no value) is an empty list. */
-export function parseRecords<T>(answer: JsonObject, key: string, read: (item: unknown) => T): T[] {
-  const value = answer[key];
-  return Array.isArray(value) ? value.map(read) : [];
 }
 
 /** The conversation calls: the lists of each role and one conversation with its messages. */
@@ -54,7 +48,7 @@ export class ConversationService {
       return this._parseConversations(asJsonObject(answer.data, 'Réponse des conversations'));
     } catch (error) {
       if (!isClientFailure(error)) throw error;
-      if (error.response?.status === 404) return [];
+      if (isNotFound(error)) return [];
       this._log.error(`GET ${path} échoué`, error);
       throw error;
     }

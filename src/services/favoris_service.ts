@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { AppLogger } from '../core/logging/app_logger';
-import { isClientFailure } from '../core/network/client_failure';
+import { isClientFailure, isNotFound } from '../core/network/client_failure';
 import { DioClient } from '../core/network/dio_client';
 import { FavorisModel } from '../models/favoris_model';
 import { asJsonObject, isJsonObject, type JsonObject } from '../models/json';
@@ -11,10 +11,6 @@ export interface FavorisPage {
   favs: FavorisModel[];
   /** The API's pagination object as sent ({} when absent). */
   pagination: JsonObject;
-}
-
-function is404(error: unknown): boolean {
-  return isClientFailure(error) && error.response?.status === 404;
 }
 
 /** The favourites calls; every id is a listing id. */
@@ -32,7 +28,7 @@ export class FavorisService {
       const answer = await this._dio.get<unknown>(recordPath('/favoris/one/', propertyId));
       return FavorisModel.fromJson(asJsonObject(answer.data, 'Favori').data);
     } catch (error) {
-      if (is404(error)) return null;
+      if (isNotFound(error)) return null;
       this._logFailure('favoris/one', error);
       throw error;
     }
@@ -51,7 +47,7 @@ export class FavorisService {
         pagination: isJsonObject(body.pagination) ? body.pagination : {},
       };
     } catch (error) {
-      if (is404(error)) return { favs: [], pagination: {} };
+      if (isNotFound(error)) return { favs: [], pagination: {} };
       this._logFailure('favoris/all', error);
       throw error;
     }
@@ -68,10 +64,12 @@ export class FavorisService {
     }
   }
 
+  /** An answer 404 means the favourite is already gone (removed elsewhere): that is a removal. */
   async removeFav(propertyId: string): Promise<void> {
     try {
       await this._dio.delete<unknown>(recordPath('/favoris/remove/', propertyId));
     } catch (error) {
+      if (isNotFound(error)) return;
       this._logFailure('favoris/remove', error);
       throw error;
     }

@@ -1,3 +1,4 @@
+import { formatDouble } from '../models/double_text';
 import type { ListingPhoto, LocalPhoto } from '../models/listing_photo';
 import {
   PropertyCategorie,
@@ -14,16 +15,6 @@ export type ListingFormEntry =
 
 /** The update sends at most this many photos, as slots 1 to 4. */
 export const UPDATE_PHOTO_SLOTS = 4;
-
-/**
- * A double as the shortest decimal text that reads back as the same value, always with a
- * fraction part: 45 → "45.0", 12.5 → "12.5".
- */
-export function formatDouble(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(1);
-  return String(value);
-}
 
 function flag(value: boolean | undefined): string {
   return value === undefined ? 'null' : String(value);

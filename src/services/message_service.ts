@@ -4,9 +4,8 @@ import { AppLogger } from '../core/logging/app_logger';
 import { pathSegment } from '../core/network/api_config';
 import { isClientFailure } from '../core/network/client_failure';
 import { DioClient } from '../core/network/dio_client';
-import { asJsonObject, reqObject } from '../models/json';
+import { asJsonObject, parseRecords, reqObject } from '../models/json';
 import { MessageModel } from '../models/message_model';
-import { parseRecords } from './conversation_service';
 
 /** The message calls of a chat: its messages, and posting a text. */
 export class MessageService {

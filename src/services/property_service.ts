@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
 import { AppLogger } from '../core/logging/app_logger';
-import { isClientFailure } from '../core/network/client_failure';
+import { isClientFailure, isNotFound } from '../core/network/client_failure';
 import { DioClient } from '../core/network/dio_client';
 import { TokenStorage } from '../core/storage/token_storage';
+import { formatDouble } from '../models/double_text';
 import { asJsonObject, isJsonObject, type JsonObject, optBool, optInt } from '../models/json';
 import type { ListingPhoto, LocalPhoto } from '../models/listing_photo';
 import {
@@ -14,7 +15,6 @@ import {
 } from '../models/property_model';
 import {
   creationFormEntries,
-  formatDouble,
   type ListingFormEntry,
   toFormData,
   updateFormEntries,
@@ -89,10 +89,6 @@ function listOf(json: JsonObject, key: string): unknown[] {
   return value;
 }
 
-function is404(error: unknown): boolean {
-  return isClientFailure(error) && error.response?.status === 404;
-}
-
 /** Every REST call about listings, on the shared client; keeps nothing between calls. */
 export class PropertyService {
   private readonly _dio: AxiosInstance;
@@ -122,7 +118,7 @@ export class PropertyService {
         totalItems: optInt(pagination, 'totalItems') ?? 0,
       };
     } catch (error) {
-      if (is404(error)) return { ...EMPTY_CATALOGUE, properties: [] };
+      if (isNotFound(error)) return { ...EMPTY_CATALOGUE, properties: [] };
       this._logFailure('getBy-category', error);
       throw error;
     }

@@ -6,6 +6,10 @@ export const Curves = {
   easeInOut: Easing.bezier(0.42, 0, 0.58, 1),
   /** Cubic (0, 0, 0.58, 1). */
   easeOut: Easing.bezier(0, 0, 0.58, 1),
+  /** Material's deceleration, cubic (0, 0, 0.2, 1): sheets coming in. */
+  decelerate: Easing.bezier(0, 0, 0.2, 1),
+  /** 1 − (1 − t)³: the drawer's slide, the spinner's rings. */
+  easeOutCubic: Easing.out(Easing.cubic),
 } as const;
 
 /** Whether `Animated` may hand an animation to the native driver: the web target has none. */

@@ -1,12 +1,20 @@
-import { Slot } from 'expo-router';
+import { Slot, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { appRouter } from '../../src/core/router/app_router';
 import { APP_HOLDERS } from '../../src/main/app_holders';
 import type { ChangeNotifier } from '../../src/core/state/change_notifier';
 import { HolderContainer, HolderScope } from '../../src/providers/holder_scope';
 import { WidgetHosts } from '../../src/shared/widgets/widget_hosts';
+
+/** Tells the app's router each location shown, as the root view does. */
+function LocationReport() {
+  const pathname = usePathname();
+  useEffect(() => appRouter().shown(pathname), [pathname]);
+  return null;
+}
 
 function Landing({ name }: { name: string }) {
   return <Text>{`page ${name}`}</Text>;
@@ -27,13 +35,16 @@ export async function renderScreens(
     return (
       <HolderScope container={container}>
         <Slot />
+        <LocationReport />
         <WidgetHosts />
       </HolderScope>
     );
   }
+  // A given screen of that path (groups aside), or a layout or index under it, takes its place.
+  const given = new Set(Object.keys(screens).map((key) => key.replace(/\([^/]*\)\//g, '')));
   const landings = Object.fromEntries(
     ['index', 'auth/login', 'auth/register', 'auth/recuperation', 'admin/properties', 'user/home']
-      .filter((path) => !(path in screens))
+      .filter((path) => !['', '/_layout', '/index'].some((end) => given.has(`${path}${end}`)))
       .map((path) => [path, () => <Landing name={path} />]),
   );
   const result = renderRouter({ _layout: Root, ...landings, ...screens }, { initialUrl });

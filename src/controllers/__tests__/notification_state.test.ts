@@ -167,6 +167,23 @@ describe('canFetch', () => {
     expect(provider.notifications).toEqual([]);
     expect(provider.controller.canFetch).toBe(true);
   });
+
+  it('leaves "loading" when the same account logs in again during a fetch', async () => {
+    provider.beginLogin(SEED_IDS.user);
+    await signIn(api, 'user');
+    await api.delay({ ms: 10_000, path: '/api/notification/all', times: 1 });
+    const loading = provider.fetchNotif();
+    await requestArrived(api, '/api/notification/all');
+    provider.beginLogin(SEED_IDS.user);
+    await api.clearFaults();
+    await loading;
+    expect(provider.controller.state).toBe('idle');
+
+    // The new login's own fetch goes through as usual.
+    await provider.fetchNotif();
+    expect(provider.controller.state).toBe('success');
+    expect(provider.notifications).toHaveLength(4);
+  });
 });
 
 describe('the unread count', () => {

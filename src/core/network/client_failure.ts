@@ -86,6 +86,11 @@ export function isClientFailure(value: unknown): value is ClientFailure {
   return value instanceof ClientFailure;
 }
 
+/** A failure answered 404: for some calls the API's way of saying "nothing". */
+export function isNotFound(value: unknown): value is ClientFailure {
+  return isClientFailure(value) && value.status === 404;
+}
+
 const CONNECTION_ERROR_CODES = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',

@@ -22,13 +22,42 @@ export class AppRouter {
     return { isAuthenticated: this._auth.isAuthenticated, role: user ? user.role : null };
   }
 
+  /** The path of the last replacement asked for, until the root view shows it. */
+  private _replacing: string | null = null;
+
   /**
    * Goes to a location: within the area shown, switches to the branch that holds it (its
    * stack then shows the location); into another area, replaces the page.
    */
   go(location: string): void {
-    if (areaOf(location) === areaOf(this.currentLocation)) router.navigate(location);
-    else router.replace(location);
+    if (areaOf(location) !== areaOf(this.currentLocation)) {
+      this.replace(location);
+      return;
+    }
+    this._replacing = null;
+    router.navigate(location);
+  }
+
+  /**
+   * Puts the location in place of the page shown. The page shown, or one already on its way,
+   * is not built a second time: a login answered by the guard's redirect and by the login
+   * screen itself opens the role's home once.
+   */
+  replace(location: string): void {
+    const path = pathOf(location);
+    if (path === pathOf(this.currentLocation) || path === this._replacing) return;
+    this._replacing = path;
+    this.currentLocation = location;
+    router.replace(location);
+  }
+
+  /**
+   * The root view tells each location it shows. While a replacement is under way, the
+   * navigator may pass through other locations before it shows the new page.
+   */
+  shown(location: string): void {
+    this.currentLocation = location;
+    if (pathOf(location) === this._replacing) this._replacing = null;
   }
 
   /**
@@ -40,6 +69,7 @@ export class AppRouter {
 
   /** Adds a page; an extra object travels in memory, never in the location. */
   push(location: string, extra?: unknown): void {
+    this._replacing = null;
     const origin = this.currentLocation;
     if (branchOf(location) !== branchOf(origin)) {
       this._crossBranchPushes.push({ location: pathOf(location), origin });
@@ -53,6 +83,7 @@ export class AppRouter {
   }
 
   pop(): void {
+    this._replacing = null;
     const crossed = this._crossBranchOrigin();
     if (crossed !== null) {
       this._crossBranchPushes.pop();

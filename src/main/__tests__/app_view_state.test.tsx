@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { readExtra } from '../../core/router/navigation_extras';
 import { NotificationModel } from '../../models/notification_model';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { HolderContainer } from '../../providers/holder_scope';
@@ -161,7 +162,9 @@ describe('the app view', () => {
     state.navigatorReady();
 
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0][0]).toMatch(/^\/user\/payment-result\?extra=/);
+    const [path, key] = push.mock.calls[0][0].toString().split('?extra=');
+    expect(path).toBe('/user/payment-result');
+    expect(readExtra(key)).toEqual(result);
   });
 
   it('shows a result at once when signed in, and never one that arrived while signed out', () => {

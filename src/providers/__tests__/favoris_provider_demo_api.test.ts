@@ -207,6 +207,16 @@ describe('removing a favourite', () => {
     expect(provider.isFavorite(SEEDED[3])).toBe(true);
     expect(provider.errorMessage).toBe('Erreur serveur');
   });
+
+  it('counts a favourite already removed elsewhere (answer 404) as removed', async () => {
+    await toggleElsewhere(SEEDED[2]);
+    await provider.removeFav(SEEDED[2]);
+    const removal = await api.requests({ method: 'DELETE', path: '/api/favoris/remove/*' });
+    expect(removal.map((entry) => entry.status)).toEqual([404]);
+    expect(listed()).toEqual([...SEEDED.slice(0, 2), ...SEEDED.slice(3, 6)]);
+    expect(provider.isFavorite(SEEDED[2])).toBe(false);
+    expect(provider.errorMessage).toBeNull();
+  });
 });
 
 describe('checking one listing', () => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import axios from 'axios';
 
+import type { PropertyFilters } from '../../controllers/property_controller';
 import { TokenStorage } from '../../core/storage/token_storage';
 import { localPhoto, remotePhoto } from '../../models/listing_photo';
 import { PropertyModel } from '../../models/property_model';
@@ -111,6 +112,20 @@ describe('catalogue state', () => {
     await older;
     expect(cities(provider.listings)).toEqual(new Set(['Dolisie']));
     expect(provider.hasError).toBe(false);
+  });
+
+  it.each<[string, PropertyFilters, boolean]>([
+    ['the same filters, given in another order', { city: 'Pointe', type: 'Villa' }, true],
+    ['no filter', {}, false],
+    ['one filter less', { type: 'Villa' }, false],
+    ['one filter more', { type: 'Villa', city: 'Pointe', maxPrice: 100 }, false],
+    ['another value', { type: 'Maison', city: 'Pointe' }, false],
+  ])('tells whether its page is that of %s', async (_case, query, holds) => {
+    const fetching = provider.fetchProperties({ type: 'Villa', city: 'Pointe' });
+    // From the start of the fetch: a screen coming back meanwhile waits for this answer.
+    expect(provider.holdsCatalogueOf(query)).toBe(holds);
+    await fetching;
+    expect(provider.holdsCatalogueOf(query)).toBe(holds);
   });
 });
 

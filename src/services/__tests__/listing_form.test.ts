@@ -1,11 +1,7 @@
+import { formatDouble } from '../../models/double_text';
 import { localPhoto, mediaTypeOf, remotePhoto } from '../../models/listing_photo';
 import { Owner, PropertyModel, type PropertyFields } from '../../models/property_model';
-import {
-  creationFormEntries,
-  formatDouble,
-  type ListingFormEntry,
-  updateFormEntries,
-} from '../listing_form';
+import { creationFormEntries, type ListingFormEntry, updateFormEntries } from '../listing_form';
 import { recordPath } from '../record_path';
 import { catalogueQuery } from '../property_service';
 

@@ -1,7 +1,6 @@
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Easing,
   KeyboardAvoidingView,
   Modal,
   PanResponder,
@@ -18,7 +17,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme';
 import { WidgetHosts } from './widget_hosts';
-import { NATIVE_DRIVER } from '../animation';
+import { Curves, NATIVE_DRIVER } from '../animation';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -37,7 +36,6 @@ export interface BottomSheetProps {
 // The Material modal sheet: in over 250 ms, out over 200 ms, on a decelerating curve.
 const ENTER_DURATION = 250;
 const EXIT_DURATION = 200;
-const SHEET_CURVE = Easing.bezier(0, 0, 0.2, 1);
 const DRAG_CLOSE_DISTANCE = 100;
 const DRAG_CLOSE_VELOCITY = 0.8;
 
@@ -73,7 +71,7 @@ export function BottomSheet({
       const enter = Animated.timing(progress, {
         toValue: 1,
         duration: ENTER_DURATION,
-        easing: SHEET_CURVE,
+        easing: Curves.decelerate,
         useNativeDriver: NATIVE_DRIVER,
       });
       enter.start();
@@ -83,7 +81,7 @@ export function BottomSheet({
     const exit = Animated.timing(progress, {
       toValue: 0,
       duration: EXIT_DURATION,
-      easing: SHEET_CURVE,
+      easing: Curves.decelerate,
       useNativeDriver: NATIVE_DRIVER,
     });
     exit.start(({ finished }) => {

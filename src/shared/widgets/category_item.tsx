@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSizes, FontWeights, Spacing } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
+import { pressedLook } from './pressed_look';
 
 export interface CategoryItemProps {
   icon: MaterialIconName;
@@ -22,7 +23,7 @@ export function CategoryItem({ icon, label, isSelected, onTap }: CategoryItemPro
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
       onPress={onTap}
-      style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.item, pressedLook(pressed)]}
     >
       <View style={[styles.circle, circleLook(isSelected)]}>
         <MaterialIcons name={icon} size={26} color={isSelected ? Colors.primary : Colors.grey500} />
@@ -46,9 +47,6 @@ const styles = StyleSheet.create({
   item: {
     alignItems: 'center',
     width: CIRCLE + Spacing.xl,
-  },
-  pressed: {
-    opacity: 0.7,
   },
   circle: {
     width: CIRCLE,

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../theme';
 import { createHostStack, useIsTopHost } from './host_stack';
+import { pressedLook } from './pressed_look';
 
 export interface ConfirmOptions {
   title: string;
@@ -137,10 +138,6 @@ function confirmLabel(variant: 'text' | 'filled', accent: string) {
   return { color: variant === 'filled' ? Colors.white : accent };
 }
 
-function pressedLook(pressed: boolean) {
-  return pressed ? styles.pressed : null;
-}
-
 const styles = StyleSheet.create({
   centre: {
     flex: 1,
@@ -195,9 +192,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xxl,
     borderWidth: 1,
     borderColor: Colors.grey400,
-  },
-  pressed: {
-    opacity: 0.7,
   },
   buttonLabel: {
     fontSize: FontSizes.body,

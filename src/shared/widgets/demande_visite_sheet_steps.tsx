@@ -14,6 +14,7 @@ import {
   PaymentStepTitle,
 } from './payment_sheet_parts';
 import { PrimaryButton } from './primary_button';
+import { pressedLook } from './pressed_look';
 
 // The five steps of the visit sheet: details, then method, then card or operator and mobile.
 
@@ -104,7 +105,7 @@ const _PickerField = function PickerField({ icon, label, value, onTap }: PickerF
       accessibilityLabel={value === null ? label : `${label} : ${value}`}
       accessibilityRole="button"
       onPress={onTap}
-      style={({ pressed }) => [styles.field, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.field, pressedLook(pressed)]}
     >
       <MaterialIcons name={icon} size={20} color={Colors.primary} />
       <Text style={value === null ? styles.fieldPlaceholder : styles.fieldValue}>
@@ -195,9 +196,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.md,
     backgroundColor: Colors.white,
     boxShadow: Shadows.card,
-  },
-  pressed: {
-    opacity: 0.8,
   },
   fieldPlaceholder: {
     flex: 1,

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, useColorScheme, View } from 'react-
 
 import { Colors, FontSizes, FontWeights, Radii, Spacing, withAlpha } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
-import { NATIVE_DRIVER, sampledInterpolation } from '../animation';
+import { Curves, NATIVE_DRIVER, sampledInterpolation } from '../animation';
 
 /** One run of the panel's animation; it runs forward, then back, without end. */
 export const EMPTY_STATE_RUN_MS = 2800;
@@ -13,27 +13,6 @@ const FLOAT_RISE = 12;
 /** The part of a run over which the content fades in and pops to full size. */
 const ENTRY_INTERVAL = 0.3;
 const ENTRY_SCALE = 0.85;
-
-/** A cubic Bézier easing from (0, 0) to (1, 1) through two control points. */
-function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const curve = (a: number, b: number, s: number) =>
-    3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let low = 0;
-    let high = 1;
-    for (let i = 0; i < 30; i += 1) {
-      const mid = (low + high) / 2;
-      if (curve(x1, x2, mid) < t) low = mid;
-      else high = mid;
-    }
-    return curve(y1, y2, (low + high) / 2);
-  };
-}
-
-const easeInOutCubic = cubicBezier(0.42, 0, 0.58, 1);
-const easeOutCubic = cubicBezier(0, 0, 0.58, 1);
 
 /** Elastic out with a period of 0.4: a slight overshoot before settling at 1. */
 function elasticOut(t: number): number {
@@ -57,9 +36,9 @@ export interface EmptyStateLook {
 export function emptyStateLook(value: number): EmptyStateLook {
   const entry = entryProgress(value);
   return {
-    opacity: easeOutCubic(entry),
+    opacity: Curves.easeOut(entry),
     scale: ENTRY_SCALE + (1 - ENTRY_SCALE) * elasticOut(entry),
-    offset: -FLOAT_RISE * easeInOutCubic(value),
+    offset: -FLOAT_RISE * Curves.easeInOut(value),
   };
 }
 

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
-import { NATIVE_DRIVER } from '../animation';
+import { useLoopingPhases } from '../hooks/use_looping_phases';
 
 /** One full fold of a cube: in, held, away. */
 export const FOLDING_CUBE_CYCLE_MS = 2400;
@@ -22,6 +21,7 @@ const CUBES = [
   { key: 'bottom-left', rotate: '270deg', turn: 3 },
   { key: 'bottom-right', rotate: '180deg', turn: 2 },
 ] as const;
+const CUBE_DELAYS = CUBES.map((cube) => (cube.turn * FOLDING_CUBE_CYCLE_MS) / 8);
 
 export interface FoldingCubeSpinnerProps {
   /** Side of the square the four cubes fill, before it is turned by 45°. */
@@ -31,25 +31,7 @@ export interface FoldingCubeSpinnerProps {
 
 /** Four cubes that fold in and away one after the other, on a square turned by 45°. */
 export function FoldingCubeSpinner({ size = 28, color = Colors.primary }: FoldingCubeSpinnerProps) {
-  const [phases] = useState(() => CUBES.map(() => new Animated.Value(0)));
-
-  useEffect(() => {
-    const runs = phases.map((phase, index) =>
-      Animated.sequence([
-        Animated.delay((CUBES[index].turn * FOLDING_CUBE_CYCLE_MS) / 8),
-        Animated.loop(
-          Animated.timing(phase, {
-            toValue: 1,
-            duration: FOLDING_CUBE_CYCLE_MS,
-            easing: Easing.linear,
-            useNativeDriver: NATIVE_DRIVER,
-          }),
-        ),
-      ]),
-    );
-    runs.forEach((run) => run.start());
-    return () => runs.forEach((run) => run.stop());
-  }, [phases]);
+  const phases = useLoopingPhases(CUBE_DELAYS, FOLDING_CUBE_CYCLE_MS, Easing.linear);
 
   return (
     <View

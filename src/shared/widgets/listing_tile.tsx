@@ -9,6 +9,7 @@ import { formatPrice } from '../amounts';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../theme';
 import { FoldingCubeSpinner } from './folding_cube_spinner';
 import type { MaterialIconName } from './material_icon_name';
+import { pressedLook } from './pressed_look';
 
 /** Height of the photo band at the top of a tile. */
 export const LISTING_PHOTO_HEIGHT = 120;
@@ -173,10 +174,6 @@ const _Chip = function Chip({ icon, text }: ChipProps) {
   );
 };
 
-function pressedLook(pressed: boolean) {
-  return pressed ? styles.pressed : null;
-}
-
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
@@ -301,8 +298,5 @@ const styles = StyleSheet.create({
     color: Colors.white,
     fontSize: FontSizes.small,
     fontWeight: FontWeights.semiBold,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

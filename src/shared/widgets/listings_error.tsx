@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, Spacing } from '../theme';
 import { EmptyState } from './empty_state';
-import { PrimaryButton } from './primary_button';
+import { RetryButton } from './notice_panel';
 
 /** What a listing grid shows when its fetch failed: the reason, then "Réessayer". */
 export function ListingsError({
@@ -20,13 +20,7 @@ export function ListingsError({
         message={message ?? 'Impossible de charger les biens.\nVérifiez votre connexion.'}
         title="Une erreur est survenue"
       />
-      <PrimaryButton
-        fullWidth
-        icon="refresh"
-        label="Réessayer"
-        onPress={onRetry}
-        style={styles.retry}
-      />
+      <RetryButton fullWidth onPress={onRetry} style={styles.retry} />
     </>
   );
 }

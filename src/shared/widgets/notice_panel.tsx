@@ -1,67 +1,109 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors, FontSizes, FontWeights, Spacing } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
 import { PrimaryButton } from './primary_button';
 
-export interface NoticePanelAction {
-  label: string;
-  icon: MaterialIconName;
-  onPress: () => void;
-}
+const DISC = 88;
 
-export interface NoticePanelProps {
+type NoticeTone = 'error' | 'info' | 'muted';
+
+const TONE_COLORS: Record<NoticeTone, { disc: string; icon: string }> = {
+  error: { disc: Colors.red50, icon: Colors.red600 },
+  info: { disc: Colors.primary12, icon: Colors.primary },
+  muted: { disc: Colors.grey200, icon: Colors.grey600 },
+};
+
+interface NoticePanelProps {
   icon: MaterialIconName;
-  iconColor: string;
-  /** Fill of the disc behind the icon. */
-  discColor: string;
-  title: string;
+  /**
+   * 'error': a red icon on a pale red disc; 'info': the primary colour on a tinted disc;
+   * 'muted': grey on grey, for what is simply not there.
+   */
+  tone: NoticeTone;
+  title?: string;
   message: string;
-  action?: NoticePanelAction;
+  /** Below the message, such as a retry button. */
+  action?: ReactNode;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/**
- * The still panel a list or a detail shows in its place: an icon in a tinted disc, a title, a
- * short explanation and, when given, one button ("Réessayer", "Retour").
- */
+/** A still panel in place of a list or a page: an icon in a disc, a title, a message. */
 export function NoticePanel({
   icon,
-  iconColor,
-  discColor,
+  tone,
   title,
   message,
   action,
+  style,
   testID,
 }: NoticePanelProps) {
+  const colors = TONE_COLORS[tone];
   return (
-    <View style={styles.centred} testID={testID}>
-      <View style={[styles.disc, { backgroundColor: discColor }]}>
-        <MaterialIcons name={icon} size={40} color={iconColor} />
+    <View style={[styles.panel, style]} testID={testID}>
+      <View style={[styles.disc, { backgroundColor: colors.disc }]}>
+        <MaterialIcons name={icon} size={40} color={colors.icon} />
       </View>
-      <Text style={styles.title}>{title}</Text>
+      {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.message}>{message}</Text>
-      {action ? (
-        <PrimaryButton
-          icon={action.icon}
-          label={action.label}
-          onPress={action.onPress}
-          style={styles.action}
-        />
-      ) : null}
+      {action !== undefined ? <View style={styles.action}>{action}</View> : null}
     </View>
   );
 }
 
-const DISC = 88;
+/** "Réessayer" with its refresh icon, under every failure that can be tried again. */
+export function RetryButton({
+  onPress,
+  fullWidth,
+  style,
+}: {
+  onPress: () => void;
+  fullWidth?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <PrimaryButton
+      fullWidth={fullWidth}
+      icon="refresh"
+      label="Réessayer"
+      onPress={onPress}
+      style={style}
+    />
+  );
+}
+
+interface ErrorPanelProps {
+  title?: string;
+  message: string;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A failure that can be tried again: the error icon, the texts and "Réessayer". */
+export function ErrorPanel({ title, message, onRetry, style, testID }: ErrorPanelProps) {
+  return (
+    <NoticePanel
+      action={<RetryButton onPress={onRetry} />}
+      icon="error-outline"
+      message={message}
+      style={style}
+      testID={testID}
+      title={title}
+      tone="error"
+    />
+  );
+}
 
 const styles = StyleSheet.create({
-  centred: {
+  panel: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: Spacing.xxxl,
+    padding: Spacing.xxl,
   },
   disc: {
     width: DISC,
@@ -79,9 +121,10 @@ const styles = StyleSheet.create({
   },
   message: {
     marginTop: Spacing.sm,
+    maxWidth: 360,
     color: Colors.grey600,
-    fontSize: FontSizes.body,
-    lineHeight: 20,
+    fontSize: FontSizes.body + 1,
+    lineHeight: 21,
     textAlign: 'center',
   },
   action: {

@@ -7,6 +7,7 @@ import { timeAgo } from '../relative_time';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing, withAlpha } from '../theme';
 import { type NotificationTypeStyle, notificationTypeStyle } from './notification_type_style';
 import { TypeGradient } from './type_gradient';
+import { pressedLook } from './pressed_look';
 
 interface NotifCardProps {
   notification: NotificationModel;
@@ -26,7 +27,7 @@ export const NotifCard = memo(function NotifCard({ notification, onTap }: NotifC
       accessibilityRole="button"
       android_ripple={{ color: withAlpha(s.foreground, 0.12) }}
       onPress={() => onTap(notification)}
-      style={({ pressed }) => [styles.card, frameLook(s, unread), pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, frameLook(s, unread), pressedLook(pressed)]}
       testID={`notif-card-${notification.id ?? 'sans-id'}`}
     >
       {unread ? <TypeGradient typeStyle={s} direction="down" style={styles.stripe} /> : null}
@@ -113,9 +114,6 @@ const styles = StyleSheet.create({
   frameRead: {
     borderColor: Colors.grey200,
     boxShadow: Shadows.card,
-  },
-  pressed: {
-    opacity: 0.9,
   },
   stripe: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
+import { pressedLook } from './pressed_look';
 
 // The pieces the payment sheets share: their header, the error banner, the step titles, the
 // method and operator tiles, and the phone field of mobile money.
@@ -138,7 +139,7 @@ export function PaymentTile({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.tile, pressedLook(pressed)]}
     >
       <View style={[styles.tileIcon, { backgroundColor: background }]}>
         <MaterialIcons name={icon} size={24} color={iconColor} />
@@ -343,9 +344,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.lg,
     backgroundColor: Colors.white,
     boxShadow: Shadows.card,
-  },
-  pressed: {
-    opacity: 0.8,
   },
   tileIcon: {
     width: 46,

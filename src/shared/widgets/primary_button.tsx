@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
+import { pressedLook } from './pressed_look';
 
 export type PrimaryButtonVariant = 'filled' | 'outlined';
 
@@ -57,7 +58,7 @@ export function PrimaryButton({
         styles.button,
         look,
         widthLook(fullWidth),
-        pressedLook(pressed, inactive),
+        pressedLook(pressed && !inactive),
         style,
       ]}
       testID={testID}
@@ -109,10 +110,6 @@ function widthLook(fullWidth: boolean) {
   return fullWidth ? styles.fullWidth : null;
 }
 
-function pressedLook(pressed: boolean, inactive: boolean) {
-  return pressed && !inactive ? styles.pressed : null;
-}
-
 const styles = StyleSheet.create({
   button: {
     minHeight: Sizes.buttonHeight,
@@ -128,9 +125,6 @@ const styles = StyleSheet.create({
   },
   fullWidth: {
     alignSelf: 'stretch',
-  },
-  pressed: {
-    opacity: 0.85,
   },
   content: {
     flexDirection: 'row',

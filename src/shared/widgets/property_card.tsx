@@ -7,6 +7,7 @@ import { FavorisProvider } from '../../providers/favoris_provider';
 import { useSelect } from '../../providers/holder_scope';
 import { Colors, Shadows } from '../theme';
 import { ListingTile } from './listing_tile';
+import { pressedLook } from './pressed_look';
 
 export interface PropertyCardProps {
   property: PropertyModel;
@@ -65,10 +66,6 @@ function markerLook(favourite: boolean) {
   return favourite ? styles.markerOn : styles.markerOff;
 }
 
-function pressedLook(pressed: boolean) {
-  return pressed ? styles.pressed : null;
-}
-
 const MARKER = 30;
 
 const styles = StyleSheet.create({
@@ -85,8 +82,5 @@ const styles = StyleSheet.create({
   },
   markerOff: {
     backgroundColor: Colors.white,
-  },
-  pressed: {
-    opacity: 0.75,
   },
 });

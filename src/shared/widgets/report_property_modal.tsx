@@ -1,22 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AlertService } from '../../services/alert_service';
 import { useIsMounted } from '../hooks/use_is_mounted';
-import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../theme';
+import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../theme';
 import { BottomSheet } from './bottom_sheet';
 import type { MaterialIconName } from './material_icon_name';
 import { PrimaryButton } from './primary_button';
+import { SheetCaption, SheetCard } from './sheet_card';
 import { useSheetOpening } from './sheet_opening';
 
 /** The red of the report sheet. */
@@ -84,7 +76,6 @@ const _ReportCard = function ReportCard({ propertyId, onClose, alertService }: R
   const [_isSent, setIsSent] = useState(false);
   const [_errorText, setErrorText] = useState<string | null>(null);
   const isMounted = useIsMounted();
-  const { height } = useWindowDimensions();
   const submitting = useRef(false);
 
   const _submit = async () => {
@@ -106,81 +97,55 @@ const _ReportCard = function ReportCard({ propertyId, onClose, alertService }: R
   };
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
-      <View style={[styles.card, { maxHeight: height * 0.85 }]}>
-        {_buildHeader(onClose)}
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.bodyContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          {_isSent ? (
-            _buildSuccess(onClose)
-          ) : (
-            <>
-              <Text style={styles.caption}>MOTIF DU SIGNALEMENT</Text>
-              <View style={styles.reasons} accessibilityRole="radiogroup">
-                {_REPORT_REASONS.map((reason) => (
-                  <_ReasonTile
-                    key={reason.code}
-                    reason={reason}
-                    selected={reason.code === _selectedReason}
-                    onTap={() => setSelectedReason(reason.code)}
-                  />
-                ))}
-              </View>
-              <Text style={styles.caption}>DÉTAILS (FACULTATIF)</Text>
-              <TextInput
-                accessibilityLabel="Détails du signalement"
-                multiline
-                numberOfLines={3}
-                onChangeText={setDetails}
-                placeholder="Donnez plus de précisions si besoin…"
-                placeholderTextColor={Colors.grey500}
-                style={styles.details}
-                textAlignVertical="top"
-                value={details}
+    <SheetCard
+      headerColor={REPORT_COLOR}
+      icon="flag"
+      onClose={onClose}
+      subtitle="Votre signalement est confidentiel"
+      title="Signaler cette annonce"
+    >
+      {_isSent ? (
+        _buildSuccess(onClose)
+      ) : (
+        <>
+          <SheetCaption text="MOTIF DU SIGNALEMENT" />
+          <View style={styles.reasons} accessibilityRole="radiogroup">
+            {_REPORT_REASONS.map((reason) => (
+              <_ReasonTile
+                key={reason.code}
+                reason={reason}
+                selected={reason.code === _selectedReason}
+                onTap={() => setSelectedReason(reason.code)}
               />
-              {_errorText !== null ? <Text style={styles.error}>{_errorText}</Text> : null}
-              <PrimaryButton
-                label="Envoyer le signalement"
-                color={REPORT_COLOR}
-                disabledColor={Colors.red200}
-                disabled={_selectedReason === null}
-                loading={_isSubmitting}
-                fullWidth
-                onPress={() => void _submit()}
-              />
-            </>
-          )}
-        </ScrollView>
-      </View>
-    </SafeAreaView>
+            ))}
+          </View>
+          <SheetCaption text="DÉTAILS (FACULTATIF)" />
+          <TextInput
+            accessibilityLabel="Détails du signalement"
+            multiline
+            numberOfLines={3}
+            onChangeText={setDetails}
+            placeholder="Donnez plus de précisions si besoin…"
+            placeholderTextColor={Colors.grey500}
+            style={styles.details}
+            textAlignVertical="top"
+            value={details}
+          />
+          {_errorText !== null ? <Text style={styles.error}>{_errorText}</Text> : null}
+          <PrimaryButton
+            label="Envoyer le signalement"
+            color={REPORT_COLOR}
+            disabledColor={Colors.red200}
+            disabled={_selectedReason === null}
+            loading={_isSubmitting}
+            fullWidth
+            onPress={() => void _submit()}
+          />
+        </>
+      )}
+    </SheetCard>
   );
 };
-
-function _buildHeader(onClose: () => void) {
-  return (
-    <View style={styles.header}>
-      <MaterialIcons name="flag" size={24} color={Colors.white} />
-      <View style={styles.headerText}>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          Signaler cette annonce
-        </Text>
-        <Text style={styles.headerSubtitle}>Votre signalement est confidentiel</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Fermer"
-        hitSlop={8}
-        onPress={onClose}
-        style={styles.close}
-      >
-        <MaterialIcons name="close" size={22} color={Colors.white} />
-      </Pressable>
-    </View>
-  );
-}
 
 function _buildSuccess(onClose: () => void) {
   return (
@@ -233,58 +198,6 @@ function labelLook(selected: boolean) {
 }
 
 const styles = StyleSheet.create({
-  safe: {
-    paddingHorizontal: Spacing.md,
-    paddingBottom: Spacing.md,
-  },
-  card: {
-    overflow: 'hidden',
-    borderRadius: Radii.sheet,
-    backgroundColor: Colors.grey100,
-    boxShadow: Shadows.overlay,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.lg,
-    backgroundColor: REPORT_COLOR,
-  },
-  headerText: {
-    flex: 1,
-  },
-  headerTitle: {
-    fontSize: FontSizes.bodyLarge + 1,
-    fontWeight: FontWeights.bold,
-    color: Colors.white,
-  },
-  headerSubtitle: {
-    marginTop: 2,
-    fontSize: FontSizes.small,
-    color: Colors.white85,
-  },
-  close: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white20,
-  },
-  body: {
-    flexGrow: 0,
-  },
-  bodyContent: {
-    padding: Spacing.xl,
-    gap: Spacing.md,
-  },
-  caption: {
-    fontSize: FontSizes.caption,
-    fontWeight: FontWeights.bold,
-    letterSpacing: 1,
-    color: Colors.grey600,
-  },
   reasons: {
     gap: Spacing.sm,
     marginBottom: Spacing.sm,

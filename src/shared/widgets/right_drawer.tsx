@@ -1,13 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, BackHandler, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { Curves, NATIVE_DRIVER } from '../animation';
 import { Colors } from '../theme';
 
 const DRAWER_WIDTH = 304;
@@ -33,8 +27,8 @@ export function RightDrawer({ open, onClose, children }: RightDrawerProps) {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: open ? OPEN_MS : CLOSE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      easing: Curves.easeOutCubic,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start(({ finished }) => {
       if (finished && !open) setShown(false);

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
-import { NATIVE_DRIVER } from '../animation';
+import { Curves } from '../animation';
+import { useLoopingPhases } from '../hooks/use_looping_phases';
 
 /** How long one ring takes to grow from the centre and fade out. */
 export const RIPPLE_CYCLE_MS = 1800;
 
 const RINGS = 2;
+const RING_DELAYS = Array.from({ length: RINGS }, (_, ring) => (ring * RIPPLE_CYCLE_MS) / RINGS);
 
 export interface RippleSpinnerProps {
   size?: number;
@@ -16,25 +17,7 @@ export interface RippleSpinnerProps {
 
 /** Rings that grow from the centre and fade out, one after the other. */
 export function RippleSpinner({ size = 56, color = Colors.primary }: RippleSpinnerProps) {
-  const [phases] = useState(() => Array.from({ length: RINGS }, () => new Animated.Value(0)));
-
-  useEffect(() => {
-    const runs = phases.map((phase, index) =>
-      Animated.sequence([
-        Animated.delay((index * RIPPLE_CYCLE_MS) / RINGS),
-        Animated.loop(
-          Animated.timing(phase, {
-            toValue: 1,
-            duration: RIPPLE_CYCLE_MS,
-            easing: Easing.out(Easing.cubic),
-            useNativeDriver: NATIVE_DRIVER,
-          }),
-        ),
-      ]),
-    );
-    runs.forEach((run) => run.start());
-    return () => runs.forEach((run) => run.stop());
-  }, [phases]);
+  const phases = useLoopingPhases(RING_DELAYS, RIPPLE_CYCLE_MS, Curves.easeOutCubic);
 
   return (
     <View

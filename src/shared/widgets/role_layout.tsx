@@ -181,7 +181,7 @@ const _DrawerHeader = function DrawerHeader({
       <View style={styles.headerRow}>
         <_Avatar user={user} initial={initial} radius={28} />
         <View style={styles.headerText}>
-          <Text style={styles.headerName} numberOfLines={1}>
+          <Text style={styles.headerName} numberOfLines={1} testID="drawer-name">
             {config.headerName(user)}
           </Text>
           <Text style={styles.headerEmail} numberOfLines={1}>

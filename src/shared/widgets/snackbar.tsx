@@ -66,6 +66,24 @@ const getCurrent = () => current;
  * Shows the app's one snack bar, replacing the one on screen, if any. Callable from anywhere,
  * also after an await; it is drawn by the mounted `SnackbarHost`.
  */
+type ToneOptions = Omit<SnackBarOptions, 'message' | 'backgroundColor' | 'textColor'>;
+
+/** A failure told in the app's red bar, white text. */
+export function showErrorSnackBar(message: string, options: ToneOptions = {}): void {
+  showSnackBar({ ...options, message, backgroundColor: Colors.red700, textColor: Colors.white });
+}
+
+/** A success told in the app's green bar, white text, with a check mark unless told otherwise. */
+export function showSuccessSnackBar(message: string, options: ToneOptions = {}): void {
+  showSnackBar({
+    icon: 'check-circle',
+    ...options,
+    message,
+    backgroundColor: Colors.green700,
+    textColor: Colors.white,
+  });
+}
+
 export function showSnackBar(options: SnackBarOptions): void {
   clearHideTimer();
   const entry: SnackBarEntry = { ...options, id: ++lastId, visible: true };

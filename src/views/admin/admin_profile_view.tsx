@@ -1,5 +1,5 @@
 import type { User } from '../../models/user_model';
-import { AccountProfileView } from '../auth/account_profile_view';
+import { AccountProfileView } from '../main/account_profile_view';
 
 const roleLabelOf = (user: User | null) =>
   user?.role === 'admin' ? 'Gestionnaire' : 'Utilisateur';

@@ -10,7 +10,7 @@ import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, Spacing } from '../../shared/theme';
 import { confirm } from '../../shared/widgets/confirm_dialog';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { showSnackBar } from '../../shared/widgets/snackbar';
+import { showErrorSnackBar } from '../../shared/widgets/snackbar';
 import { FullAreaSpinner } from '../../shared/widgets/spinner';
 import { PropertyDetailBody } from '../main/property_detail_body';
 import { DetailErrorView, DetailFooter, useDetailListing } from '../main/property_detail_frame';
@@ -49,12 +49,7 @@ export function AdminPropertyDetail({ id }: AdminPropertyDetailProps) {
       appRouter().go('/admin/properties');
     } else {
       // The listing is still there and stays on screen; only the deletion failed.
-      showSnackBar({
-        message: 'Erreur lors de la suppression',
-        backgroundColor: Colors.red700,
-        textColor: Colors.white,
-        icon: 'error-outline',
-      });
+      showErrorSnackBar('Erreur lors de la suppression', { icon: 'error-outline' });
     }
   };
 

@@ -14,6 +14,7 @@ import {
   visitAmount,
   VisitPhoto,
 } from '../../shared/widgets/visit_display';
+import { pressedLook } from '../../shared/widgets/pressed_look';
 
 /** The list statuses of the manager's visit list. */
 export type _StatusKey = 'envoyeeNonlue' | 'envoyeeLue' | 'effectuee' | 'nonEffectuee';
@@ -108,7 +109,7 @@ export function _VisiteCard({ request, onTap }: VisiteCardProps) {
       style={({ pressed }) => [
         styles.card,
         cfg.emphasised ? styles.emphasised : styles.plain,
-        pressed ? styles.pressed : null,
+        pressedLook(pressed),
       ]}
       testID={`visit-card-${request.id}`}
     >
@@ -195,9 +196,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: Colors.primary,
     boxShadow: `0px 3px 10px ${Colors.primary20}`,
-  },
-  pressed: {
-    opacity: 0.85,
   },
   top: {
     flex: 5,

@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appRouter } from '../../core/router/app_router';
 import { Spacing } from '../../shared/theme';
 import { AUTH_BAR_HEIGHT, AuthBackButton } from './auth_widgets';
 
@@ -17,7 +17,8 @@ interface AuthShellWrapperProps {
 export function AuthShellWrapper({ children }: AuthShellWrapperProps) {
   const insets = useSafeAreaInsets();
   const goBack = () => {
-    if (router.canGoBack()) router.back();
+    const router = appRouter();
+    if (router.canPop()) router.pop();
     else router.replace('/');
   };
   return (

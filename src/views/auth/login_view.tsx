@@ -1,13 +1,14 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appRouter } from '../../core/router/app_router';
+import { MANAGER_HOME, USER_HOME } from '../../core/router/route_guard';
 import { useWatch } from '../../providers/holder_scope';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Spacing } from '../../shared/theme';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { showSnackBar } from '../../shared/widgets/snackbar';
+import { showErrorSnackBar } from '../../shared/widgets/snackbar';
 import { AuthBackdrop, AuthCard, AuthField, AuthLogo } from './auth_widgets';
 
 export function validateLoginEmail(text: string): string | null {
@@ -47,13 +48,9 @@ export function LoginView() {
     const ok = await auth.login(email.trim(), password);
     if (!isMounted()) return;
     if (ok) {
-      router.replace(auth.currentUser?.role === 'admin' ? '/admin/properties' : '/user/home');
+      appRouter().replace(auth.currentUser?.role === 'admin' ? MANAGER_HOME : USER_HOME);
     } else {
-      showSnackBar({
-        message: auth.errorMessage ?? 'Erreur de connexion',
-        backgroundColor: Colors.red700,
-        textColor: Colors.white,
-      });
+      showErrorSnackBar(auth.errorMessage ?? 'Erreur de connexion');
     }
   };
 
@@ -94,7 +91,7 @@ export function LoginView() {
         <Pressable
           accessibilityRole="link"
           hitSlop={6}
-          onPress={() => router.replace('/auth/recuperation')}
+          onPress={() => appRouter().replace('/auth/recuperation')}
           style={styles.forgotten}
         >
           <Text style={styles.forgottenText}>Mot de passe oublié ?</Text>
@@ -113,7 +110,7 @@ export function LoginView() {
         <Pressable
           accessibilityRole="link"
           hitSlop={6}
-          onPress={() => router.replace('/auth/register')}
+          onPress={() => appRouter().replace('/auth/register')}
         >
           <Text style={styles.registerLink}>Créer un compte</Text>
         </Pressable>

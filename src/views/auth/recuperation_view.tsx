@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appRouter } from '../../core/router/app_router';
 import { useRead } from '../../providers/holder_scope';
 import { AuthProvider } from '../../providers/auth_provider';
+import { delay } from '../../shared/delay';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Spacing } from '../../shared/theme';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { showSnackBar } from '../../shared/widgets/snackbar';
+import { showErrorSnackBar, showSuccessSnackBar } from '../../shared/widgets/snackbar';
 import { AuthBackdrop, AuthCard, AuthField } from './auth_widgets';
 
 /** The step shown, in the order they come. */
@@ -36,19 +37,6 @@ export function validateNewPassword(password: string, confirmation: string): str
   return null;
 }
 
-function showSuccess(message: string): void {
-  showSnackBar({
-    message,
-    backgroundColor: Colors.green700,
-    textColor: Colors.white,
-    icon: 'check-circle',
-  });
-}
-
-function showError(message: string): void {
-  showSnackBar({ message, backgroundColor: Colors.red700, textColor: Colors.white });
-}
-
 const STEP_LINE: Record<ResetStep, (email: string) => string> = {
   email: () => 'Entrez votre adresse email',
   otp: (email) => `Code envoyé à ${email}`,
@@ -73,7 +61,7 @@ export function RecuperationView() {
 
   const sendOtp = async () => {
     const problem = validateResetEmail(email);
-    if (problem !== null) return showError(problem);
+    if (problem !== null) return showErrorSnackBar(problem);
     if (inFlight.current) return;
     inFlight.current = true;
     setLoading(true);
@@ -84,28 +72,28 @@ export function RecuperationView() {
     setLoading(false);
     if (ok) {
       setStep('otp');
-      showSuccess(`Code envoyé sur ${address}`);
+      showSuccessSnackBar(`Code envoyé sur ${address}`);
     } else {
-      showError(auth.errorMessage ?? "Erreur lors de l'envoi");
+      showErrorSnackBar(auth.errorMessage ?? "Erreur lors de l'envoi");
     }
   };
 
   const resendOtp = async () => {
     const ok = await auth.forgotPassword(email.trim());
     if (!isMounted()) return;
-    if (ok) showSuccess('Code renvoyé !');
-    else showError('Erreur lors du renvoi');
+    if (ok) showSuccessSnackBar('Code renvoyé !');
+    else showErrorSnackBar('Erreur lors du renvoi');
   };
 
   const verifyOtp = () => {
     const problem = validateOtp(code);
-    if (problem !== null) return showError(problem);
+    if (problem !== null) return showErrorSnackBar(problem);
     setStep('password');
   };
 
   const resetPassword = async () => {
     const problem = validateNewPassword(password, confirmation);
-    if (problem !== null) return showError(problem);
+    if (problem !== null) return showErrorSnackBar(problem);
     if (inFlight.current) return;
     inFlight.current = true;
     setLoading(true);
@@ -114,12 +102,12 @@ export function RecuperationView() {
     setLoading(false);
     if (ok) {
       setResetDone(true);
-      showSuccess('Mot de passe réinitialisé avec succès !');
-      await new Promise((resolve) => setTimeout(resolve, LEAVE_AFTER_SUCCESS_MS));
-      if (isMounted()) router.replace('/auth/login');
+      showSuccessSnackBar('Mot de passe réinitialisé avec succès !');
+      await delay(LEAVE_AFTER_SUCCESS_MS);
+      if (isMounted()) appRouter().replace('/auth/login');
     } else {
       inFlight.current = false;
-      showError(auth.errorMessage ?? 'Erreur de réinitialisation');
+      showErrorSnackBar(auth.errorMessage ?? 'Erreur de réinitialisation');
     }
   };
 
@@ -214,7 +202,7 @@ export function RecuperationView() {
 
         <Pressable
           accessibilityRole="button"
-          onPress={() => router.replace('/auth/login')}
+          onPress={() => appRouter().replace('/auth/login')}
           style={styles.backToLogin}
         >
           <Text style={styles.backToLoginText}>Retour connexion</Text>

@@ -1,18 +1,29 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  Animated,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
+import type { PropertyFilters } from '../../controllers/property_controller';
 import type { PropertyModel } from '../../models/property_model';
 import { PropertyType } from '../../models/property_enums';
-import { useWatch } from '../../providers/holder_scope';
+import { useRead, useWatch } from '../../providers/holder_scope';
 import { PropertyProvider } from '../../providers/property_provider';
 import { Curves, NATIVE_DRIVER } from '../../shared/animation';
-import { Colors, Spacing } from '../../shared/theme';
+import { Colors, FontSizes, Radii, Sizes, Spacing } from '../../shared/theme';
 import { CategoryItem } from '../../shared/widgets/category_item';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { ListingsError } from '../../shared/widgets/listings_error';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { PropertyGrid } from '../../shared/widgets/property_grid';
 import { RippleSpinner } from '../../shared/widgets/ripple_spinner';
+import { useOwnCatalogue } from './own_catalogue';
 
 /** How long the search entry and "Se connecter" take to shrink under a finger, and back. */
 export const PRESS_FEEDBACK_MS = 100;
@@ -37,6 +48,39 @@ export const HOME_CATEGORIES: readonly HomeCategory[] = [
   { caption: 'Loft', icon: 'layers', type: PropertyType.loft },
   { caption: 'Terrain', icon: 'landscape', type: PropertyType.terrain },
 ];
+
+/** The catalogue query of a category: its type, or no filter for "Toutes". */
+export function categoryQuery(category: HomeCategory): PropertyFilters {
+  return category.type ? { type: category.type } : {};
+}
+
+export interface HomeCategoryState {
+  /** The caption of the selected button. */
+  selected: string;
+  onSelected: (category: HomeCategory) => void;
+  /** Fetches the selected category again. */
+  retry: () => void;
+}
+
+/**
+ * The category of a home screen: the button selected, and the listings of that category,
+ * fetched at each tap, by "Réessayer", and again when the screen comes back into view after
+ * another screen filled the shared listing state.
+ */
+export function useHomeCategory(): HomeCategoryState {
+  const properties = useRead(PropertyProvider);
+  const [_selectedCategorie, setSelectedCategorie] = useState(HOME_CATEGORIES[0]);
+  const query = categoryQuery(_selectedCategorie);
+  useOwnCatalogue(query);
+  return {
+    selected: _selectedCategorie.caption,
+    onSelected: (category) => {
+      setSelectedCategorie(category);
+      void properties.fetchProperties(categoryQuery(category));
+    },
+    retry: () => void properties.fetchProperties(query),
+  };
+}
 
 interface CategoryRowProps {
   selected: string;
@@ -104,6 +148,16 @@ export function HomeListingArea({ onOpen, onFavorite, onRetry }: HomeListingArea
   return <PropertyGrid listings={controller.properties} onFavorite={onFavorite} onOpen={onOpen} />;
 }
 
+/** The white box of the home screens' search entry: a search icon and "Rechercher un bien…". */
+export function SearchEntryBox({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.searchBox, style]}>
+      <MaterialIcons name="search" size={22} color={Colors.grey500} />
+      <Text style={styles.searchHint}>Rechercher un bien…</Text>
+    </View>
+  );
+}
+
 interface PressScaleProps {
   pressed: boolean;
   children: ReactNode;
@@ -129,6 +183,19 @@ const styles = StyleSheet.create({
   categories: {
     gap: Spacing.xs,
     paddingVertical: Spacing.xs,
+  },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    height: Sizes.buttonHeight + 2,
+    paddingHorizontal: Spacing.lg - 2,
+    borderRadius: Radii.md + 2,
+    backgroundColor: Colors.white,
+  },
+  searchHint: {
+    color: Colors.grey500,
+    fontSize: FontSizes.body + 1,
   },
   loading: {
     height: 240,

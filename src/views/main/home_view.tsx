@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { KaushanScript_400Regular } from '@expo-google-fonts/kaushan-script';
 import { useFonts } from 'expo-font';
-import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,7 +15,14 @@ import { PropertyProvider } from '../../providers/property_provider';
 import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../../shared/theme';
 import { CongoFlag } from '../../shared/widgets/congo_flag';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
-import { CategoryRow, type HomeCategory, HomeListingArea, PressScale } from './home_sections';
+import {
+  CategoryRow,
+  HomeListingArea,
+  PressScale,
+  SearchEntryBox,
+  useHomeCategory,
+} from './home_sections';
+import { pressedLook } from '../../shared/widgets/pressed_look';
 
 const HOUSE = require('../../../assets/house.jpg');
 const ILLUSTRATION = require('../../../assets/user.png');
@@ -31,7 +37,7 @@ export function HomeView() {
   const auth = useRead(AuthProvider);
   const [_searchPressed, setSearchPressed] = useState(false);
   const [_loginPressed, setLoginPressed] = useState(false);
-  const [_selectedCategorie, setSelectedCategorie] = useState('Toutes');
+  const category = useHomeCategory();
 
   useEffect(() => {
     void properties.fetchProperties();
@@ -39,11 +45,6 @@ export function HomeView() {
     // The opening loads run once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const _onCategorieSelected = (category: HomeCategory) => {
-    setSelectedCategorie(category.caption);
-    void properties.fetchProperties(category.type ? { type: category.type } : {});
-  };
 
   const onOpen = useCallback(
     (property: PropertyModel) => appRouter().push(AppRoutes.propertyDetailPath(property.id)),
@@ -56,7 +57,7 @@ export function HomeView() {
     },
     [auth, favoris],
   );
-  const goToLogin = () => router.replace('/auth/login');
+  const goToLogin = () => appRouter().replace('/auth/login');
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
@@ -83,10 +84,7 @@ export function HomeView() {
       >
         <PressScale pressed={_searchPressed}>
           <View style={styles.searchRow}>
-            <View style={styles.searchBox}>
-              <MaterialIcons name="search" size={22} color={Colors.grey500} />
-              <Text style={styles.searchHint}>Rechercher un bien…</Text>
-            </View>
+            <SearchEntryBox style={styles.searchBox} />
             <View style={styles.tuneBox}>
               <MaterialIcons name="tune" size={22} color={Colors.white} />
             </View>
@@ -132,13 +130,9 @@ export function HomeView() {
             </View>
           </View>
 
-          <CategoryRow onSelected={_onCategorieSelected} selected={_selectedCategorie} />
+          <CategoryRow onSelected={category.onSelected} selected={category.selected} />
 
-          <HomeListingArea
-            onFavorite={onFavorite}
-            onOpen={onOpen}
-            onRetry={() => void properties.fetchProperties()}
-          />
+          <HomeListingArea onFavorite={onFavorite} onOpen={onOpen} onRetry={category.retry} />
         </ScrollView>
       </View>
     </SafeAreaView>
@@ -169,7 +163,7 @@ const _AppBarIconButton = function AppBarIconButton({ icon, label, onTap }: AppB
       accessibilityLabel={label}
       accessibilityRole="button"
       onPress={onTap}
-      style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.iconButton, pressedLook(pressed)]}
     >
       <MaterialIcons name={icon} size={22} color={Colors.white} />
     </Pressable>
@@ -212,9 +206,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.white20,
   },
-  pressed: {
-    opacity: 0.75,
-  },
   searchTouch: {
     marginHorizontal: Spacing.xl,
     marginTop: Spacing.xl,
@@ -226,17 +217,6 @@ const styles = StyleSheet.create({
   },
   searchBox: {
     flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    height: Sizes.buttonHeight + 2,
-    paddingHorizontal: Spacing.lg - 2,
-    borderRadius: Radii.md + 2,
-    backgroundColor: Colors.white,
-  },
-  searchHint: {
-    color: Colors.grey500,
-    fontSize: FontSizes.body + 1,
   },
   tuneBox: {
     width: Sizes.buttonHeight + 2,

@@ -12,8 +12,10 @@ import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { formatUngrouped } from '../../shared/amounts';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
+import { ErrorPanel } from '../../shared/widgets/notice_panel';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { Curves, NATIVE_DRIVER } from '../../shared/animation';
+import { pressedLook } from '../../shared/widgets/pressed_look';
 
 const FADE_MS = 400;
 const NOT_FOUND = 'Bien introuvable';
@@ -34,10 +36,12 @@ export interface DetailListing {
 
 /**
  * The listing of the route's id, as the app-wide listing state holds it. The state is shared
- * with every other screen, so the selected listing is shown only when it is this id: while
- * another one is selected (an earlier fetch, another screen's), the screen shows its spinner
- * and fetches its own again as soon as it is in view. The error view is for this screen's own
- * fetch: a failure of some other operation (a deletion, a search) leaves the listing shown.
+ * with every other screen, so the screen shows the answer to its own request: while the
+ * selected listing is another answer (an earlier fetch, another screen's), the screen shows
+ * its spinner and fetches its own again as soon as it is in view. It never compares the
+ * route's id with the listing's, which the API may write differently. The error view is for
+ * this screen's own fetch: a failure of some other operation (a deletion, a search) leaves
+ * the listing shown.
  */
 export function useDetailListing(id: string): DetailListing {
   const provider = useWatch(PropertyProvider);
@@ -45,6 +49,7 @@ export function useDetailListing(id: string): DetailListing {
   const isFocused = useIsFocused();
   const [_isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
+  const [ownAnswer, setOwnAnswer] = useState<PropertyModel | null>(null);
   const [fadeAnim] = useState(() => new Animated.Value(0));
   const fetching = useRef(false);
 
@@ -53,10 +58,11 @@ export function useDetailListing(id: string): DetailListing {
   const fetchOwn = useCallback(
     (first: boolean) => {
       fetching.current = true;
-      return provider.fetchPropertyById(id).then(() => {
+      return provider.fetchPropertyById(id).then((listing) => {
         fetching.current = false;
         if (!isMounted()) return;
-        setFailure(provider.state === 'error' ? (provider.errorMessage ?? NOT_FOUND) : null);
+        if (listing !== null) setOwnAnswer(listing);
+        setFailure(listing === null ? (provider.errorMessage ?? NOT_FOUND) : null);
         setIsLoading(false);
         if (first) {
           Animated.timing(fadeAnim, {
@@ -78,7 +84,7 @@ export function useDetailListing(id: string): DetailListing {
   }, []);
 
   const selected = provider.selectedProperty;
-  const another = !_isLoading && failure === null && selected !== null && selected.id !== id;
+  const another = !_isLoading && failure === null && selected !== null && selected !== ownAnswer;
   useEffect(() => {
     if (isFocused && another && !fetching.current) void fetchOwn(false);
   }, [isFocused, another, fetchOwn]);
@@ -88,7 +94,8 @@ export function useDetailListing(id: string): DetailListing {
   let view: DetailView;
   if (_isLoading || another) view = { kind: 'loading' };
   else if (failure !== null) view = { kind: 'failed', message: failure };
-  else if (selected?.id === id) view = { kind: 'shown', property: selected };
+  else if (selected !== null && selected === ownAnswer)
+    view = { kind: 'shown', property: selected };
   else view = { kind: 'failed', message: NOT_FOUND };
   return { view, fadeAnim, retry };
 }
@@ -98,16 +105,15 @@ interface DetailErrorViewProps {
   onRetry: () => void;
 }
 
-/** The listing could not be shown: the message and "Réessayer". */
+/** The listing could not be shown: the message and "Réessayer", on white. */
 export function DetailErrorView({ message, onRetry }: DetailErrorViewProps) {
   return (
-    <View style={styles.errorPage} testID="detail-error">
-      <View style={styles.errorDisc}>
-        <MaterialIcons name="error-outline" size={40} color={Colors.red600} />
-      </View>
-      <Text style={styles.errorText}>{message}</Text>
-      <PrimaryButton label="Réessayer" icon="refresh" onPress={onRetry} />
-    </View>
+    <ErrorPanel
+      message={message}
+      onRetry={onRetry}
+      style={styles.errorPage}
+      testID="detail-error"
+    />
   );
 }
 
@@ -131,7 +137,7 @@ export function CircleButton({
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [styles.circle, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.circle, pressedLook(pressed)]}
     >
       <MaterialIcons name={icon} size={22} color={iconColor} />
     </Pressable>
@@ -212,27 +218,7 @@ export function ContactFooter({ property, onContact }: ContactFooterProps) {
 
 const styles = StyleSheet.create({
   errorPage: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.lg,
-    padding: Spacing.xxl,
     backgroundColor: Colors.white,
-  },
-  errorDisc: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.red50,
-  },
-  errorText: {
-    fontSize: FontSizes.bodyLarge - 1,
-    lineHeight: 22,
-    textAlign: 'center',
-    color: Colors.grey600,
-    maxWidth: 360,
   },
   circle: {
     width: 40,
@@ -241,9 +227,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.black35,
-  },
-  pressed: {
-    opacity: 0.7,
   },
   topBar: {
     position: 'absolute',

@@ -1,125 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Curves, NATIVE_DRIVER } from '../../shared/animation';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
+import { FadingCubeSpinner } from '../../shared/widgets/fading_cube_spinner';
+import type { GalleryState } from './property_detail_pager';
+import { useLookTransition } from '../../shared/hooks/use_look_transition';
 
 export const GALLERY_HEIGHT = 320;
 const THUMB_WIDTH = 80;
 const THUMB_HEIGHT = 64;
-const SLIDE_MS = 300;
 const DOT_MS = 300;
-
-/**
- * Drives the gallery's pager: follows its scroll offset, and slides it to a page in 300 ms on
- * an ease-in-out curve (the list's own animated scroll has no duration to set).
- */
-export class PagerController {
-  private _offset = 0;
-  private _list: FlatList<string> | null = null;
-  private _slide: Animated.CompositeAnimation | null = null;
-
-  attach(list: FlatList<string> | null): void {
-    this._list = list;
-  }
-
-  /** Follows the pager's scroll; answers the page most in view. */
-  track(offset: number, pageWidth: number): number {
-    this._offset = offset;
-    return pageWidth > 0 ? Math.round(offset / pageWidth) : 0;
-  }
-
-  animateTo(offset: number, onEnd: () => void): void {
-    this._slide?.stop();
-    const progress = new Animated.Value(this._offset);
-    const follow = progress.addListener(({ value }) =>
-      this._list?.scrollToOffset({ offset: value, animated: false }),
-    );
-    const slide = Animated.timing(progress, {
-      toValue: offset,
-      duration: SLIDE_MS,
-      easing: Curves.easeInOut,
-      useNativeDriver: false,
-    });
-    this._slide = slide;
-    slide.start(() => {
-      progress.removeListener(follow);
-      if (this._slide !== slide) return;
-      this._slide = null;
-      this._list?.scrollToOffset({ offset, animated: false });
-      onEnd();
-    });
-  }
-
-  dispose(): void {
-    this._slide?.stop();
-    this._slide = null;
-  }
-}
-
-/** The photo shown, the pager and the width of its pages. */
-export interface GalleryState {
-  _currentImage: number;
-  /** Width of one page: the width of the gallery as laid out. */
-  pageWidth: number;
-  pager: PagerController;
-  /** False while a thumbnail's slide runs, so that page snapping does not fight it. */
-  snapping: boolean;
-  onGalleryLayout: (event: LayoutChangeEvent) => void;
-  /** The pager's scroll, swipes and slides alike. */
-  onPagerScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** A thumbnail tap: that photo at once, and the pager slides to it. */
-  slideTo: (index: number) => void;
-}
-
-export function useGallery(): GalleryState {
-  const window = useWindowDimensions();
-  const [_currentImage, setCurrentImage] = useState(0);
-  const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
-  const [snapping, setSnapping] = useState(true);
-  const [pager] = useState(() => new PagerController());
-  const pageWidth = laidOutWidth ?? window.width;
-
-  useEffect(() => () => pager.dispose(), [pager]);
-
-  const onGalleryLayout = useCallback((event: LayoutChangeEvent) => {
-    const width = Math.round(event.nativeEvent.layout.width);
-    if (width > 0) setLaidOutWidth(width);
-  }, []);
-
-  // A new page as soon as more than half of it is in view.
-  const onPagerScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setCurrentImage(pager.track(event.nativeEvent.contentOffset.x, pageWidth));
-    },
-    [pager, pageWidth],
-  );
-
-  const slideTo = useCallback(
-    (index: number) => {
-      setCurrentImage(index);
-      setSnapping(false);
-      pager.animateTo(index * pageWidth, () => setSnapping(true));
-    },
-    [pager, pageWidth],
-  );
-
-  return { _currentImage, pageWidth, pager, snapping, onGalleryLayout, onPagerScroll, slideTo };
-}
 
 interface GalleryProps {
   images: readonly string[];
@@ -222,7 +114,7 @@ const _GalleryPage = function GalleryPage({ url, width }: { url: string; width: 
           testID="gallery-photo"
         />
       ) : null}
-      {loading === 'loading' ? <_FadingCube /> : null}
+      {loading === 'loading' ? <FadingCubeSpinner /> : null}
       {loading === 'failed' ? (
         <MaterialIcons
           name="broken-image"
@@ -271,17 +163,7 @@ const _Thumbnail = function Thumbnail({ url, index, selected, onPress }: Thumbna
 
 /** One page dot: a wide white pill for the photo shown, a small half-white dot otherwise. */
 const _PageDot = function PageDot({ active }: { active: boolean }) {
-  const [look] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const change = Animated.timing(look, {
-      toValue: active ? 1 : 0,
-      duration: DOT_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [active, look]);
+  const look = useLookTransition(active, DOT_MS, Easing.linear);
   const width = look.interpolate({ inputRange: [0, 1], outputRange: [8, 22] });
   const backgroundColor = look.interpolate({
     inputRange: [0, 1],
@@ -292,41 +174,6 @@ const _PageDot = function PageDot({ active }: { active: boolean }) {
       style={[styles.dot, { width, backgroundColor }]}
       testID={active ? 'gallery-dot-active' : 'gallery-dot'}
     />
-  );
-};
-
-const CUBE_CYCLE_MS = 2400;
-
-/** Four small squares in a diamond, lighting up one after the other. */
-const _FadingCube = function FadingCube() {
-  const [phase] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: CUBE_CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
-  // Clockwise from the top: each square is lit for its quarter of the cycle, then fades.
-  const opacityAt = (quarter: number) => {
-    const start = quarter / 4;
-    return phase.interpolate({
-      inputRange: [0, start, start + 0.1, start + 0.35, 1].map((value) => Math.min(value, 1)),
-      outputRange: quarter === 3 ? [0.15, 0.15, 1, 1, 0.15] : [0.15, 0.15, 1, 0.15, 0.15],
-      extrapolate: 'clamp',
-    });
-  };
-  return (
-    <View style={styles.cube} accessibilityLabel="Chargement" testID="fading-cube">
-      {[0, 1, 3, 2].map((quarter) => (
-        <Animated.View key={quarter} style={[styles.cubePart, { opacity: opacityAt(quarter) }]} />
-      ))}
-    </View>
   );
 };
 
@@ -403,19 +250,5 @@ const styles = StyleSheet.create({
   thumbPlain: {
     borderWidth: 1,
     borderColor: Colors.grey300,
-  },
-  cube: {
-    width: 34,
-    height: 34,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    transform: [{ rotate: '45deg' }],
-  },
-  cubePart: {
-    width: 17,
-    height: 17,
-    backgroundColor: Colors.primary,
-    borderWidth: 1,
-    borderColor: Colors.grey200,
   },
 });

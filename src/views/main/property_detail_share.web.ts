@@ -1,8 +1,7 @@
 import { Share } from 'react-native';
 
 import type { PropertyModel } from '../../models/property_model';
-import { Colors } from '../../shared/theme';
-import { showSnackBar } from '../../shared/widgets/snackbar';
+import { showErrorSnackBar, showSnackBar } from '../../shared/widgets/snackbar';
 import { shareText } from './property_detail_share_text';
 
 /**
@@ -22,10 +21,6 @@ export async function shareListing(property: PropertyModel): Promise<void> {
     await navigator.clipboard.writeText(`${message}\n${window.location.href}`);
     showSnackBar({ message: 'Annonce copiée : collez-la pour la partager' });
   } catch {
-    showSnackBar({
-      message: 'Partage indisponible sur ce navigateur',
-      backgroundColor: Colors.red700,
-      textColor: Colors.white,
-    });
+    showErrorSnackBar('Partage indisponible sur ce navigateur');
   }
 }

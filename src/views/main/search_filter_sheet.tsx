@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PropertyCategorie, PropertyType } from '../../models/property_enums';
-import { Curves } from '../../shared/animation';
 import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../../shared/theme';
 import { withoutFocusRing } from '../../shared/widgets/focus_ring';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { RangeSlider } from '../../shared/widgets/range_slider';
+import { useLookTransition } from '../../shared/hooks/use_look_transition';
 import {
   BUDGET_DIVISIONS,
   BUDGET_MAX,
@@ -198,17 +198,7 @@ interface ChipProps {
 }
 
 const _Chip = function Chip({ label, selected, onPress }: ChipProps) {
-  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const change = Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: CHIP_ANIMATION_MS,
-      easing: Curves.easeInOut,
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [look, selected]);
+  const look = useLookTransition(selected, CHIP_ANIMATION_MS);
 
   return (
     <Pressable

@@ -94,15 +94,26 @@ export function budgetChipLabel(filters: AppliedFilters): string | null {
   return `${wholeDigits(filters.minPrice)} – ${wholeDigits(filters.maxPrice)} FCFA`;
 }
 
-/** The captions of the applied-filter chips, in display order ("Effacer" not included). */
-export function appliedChipLabels(filters: AppliedFilters): string[] {
-  const labels: string[] = [];
-  if (filters.categorie !== null) labels.push(PropertyCategorie.toJson(filters.categorie));
-  if (filters.type !== null) labels.push(PropertyType.toJson(filters.type));
-  if (filters.city !== null && filters.city !== '') labels.push(filters.city);
+/** One applied-filter chip: the filter it shows, which keys it (captions may repeat). */
+export interface AppliedChip {
+  filter: 'categorie' | 'type' | 'city' | 'budget';
+  label: string;
+}
+
+/** The applied-filter chips, in display order ("Effacer" not included). */
+export function appliedChips(filters: AppliedFilters): AppliedChip[] {
+  const chips: AppliedChip[] = [];
+  if (filters.categorie !== null) {
+    chips.push({ filter: 'categorie', label: PropertyCategorie.toJson(filters.categorie) });
+  }
+  if (filters.type !== null)
+    chips.push({ filter: 'type', label: PropertyType.toJson(filters.type) });
+  if (filters.city !== null && filters.city !== '') {
+    chips.push({ filter: 'city', label: filters.city });
+  }
   const budget = budgetChipLabel(filters);
-  if (budget !== null) labels.push(budget);
-  return labels;
+  if (budget !== null) chips.push({ filter: 'budget', label: budget });
+  return chips;
 }
 
 /** The caption of a category in the sheet: its wire string with blanks for underscores. */

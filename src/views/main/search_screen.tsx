@@ -1,35 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appRouter } from '../../core/router/app_router';
 import type { PropertyModel } from '../../models/property_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { FavorisProvider } from '../../providers/favoris_provider';
-import { useRead, useWatch } from '../../providers/holder_scope';
+import { useRead } from '../../providers/holder_scope';
 import { PropertyProvider } from '../../providers/property_provider';
-import { Curves } from '../../shared/animation';
-import { Colors, FontSizes, FontWeights, Radii, Shadows, Sizes, Spacing } from '../../shared/theme';
+import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../../shared/theme';
 import { BottomSheet } from '../../shared/widgets/bottom_sheet';
-import { EmptyState } from '../../shared/widgets/empty_state';
-import { ListingsError } from '../../shared/widgets/listings_error';
 import { withoutFocusRing } from '../../shared/widgets/focus_ring';
-import { PropertyGrid } from '../../shared/widgets/property_grid';
-import { RippleSpinner } from '../../shared/widgets/ripple_spinner';
+import { pressedLook } from '../../shared/widgets/pressed_look';
+import { useOwnCatalogue } from './own_catalogue';
 import { SearchBottomSheet, type SheetFilters } from './search_filter_sheet';
 import {
   type AppliedFilters,
-  appliedChipLabels,
   catalogueRequest,
   cityOf,
   hasActiveFilters,
   NO_FILTERS,
-  resultCountLabel,
 } from './search_filters';
-
-/** How long the tune button takes to show or drop the active-filters look. */
-export const TUNE_ANIMATION_MS = 150;
+import { AppliedFilterRow, TuneButton } from './search_header';
+import { type SearchFrame, SearchResults } from './search_results';
 
 /** Where the visitor's and the user's searches differ. */
 export interface SearchVariant {
@@ -38,9 +32,7 @@ export interface SearchVariant {
   /** The visitor's search loads favourites, and toggles them, only when signed in. */
   favouritesNeedLogin: boolean;
   detailPath: (id: string) => string;
-  /** 'safe-area': the whole page in the primary colour inside the safe area; 'band': a light
-   * grey page whose header is a band of the primary colour. */
-  frame: 'safe-area' | 'band';
+  frame: SearchFrame;
   /** Where the back button leads when there is no page to go back to. */
   fallbackPath: string;
 }
@@ -61,6 +53,7 @@ export function SearchScreen({ variant }: { variant: SearchVariant }) {
   // A new sheet (with fresh pending filters) at each opening.
   const [sheetKey, setSheetKey] = useState(0);
   const active = hasActiveFilters(filters);
+  useOwnCatalogue(catalogueRequest(filters));
 
   const _openSearchSheet = useCallback(() => {
     setSheetKey((key) => key + 1);
@@ -160,16 +153,16 @@ export function SearchScreen({ variant }: { variant: SearchVariant }) {
               </Pressable>
             ) : null}
           </View>
-          <_TuneButton active={active} onPress={_openSearchSheet} />
+          <TuneButton active={active} onPress={_openSearchSheet} />
         </View>
-        {active ? <_AppliedFilterRow filters={filters} onClear={_clearFilters} /> : null}
+        {active ? <AppliedFilterRow filters={filters} onClear={_clearFilters} /> : null}
       </View>
-      <_ResultsArea
+      <SearchResults
         frame={variant.frame}
         filtersActive={active}
         onFavorite={onFavorite}
         onOpen={onOpen}
-        onRetry={() => void properties.fetchProperties()}
+        onRetry={() => void properties.fetchProperties(catalogueRequest(filters))}
       />
       <BottomSheet onClose={() => setSheetOpen(false)} visible={sheetOpen}>
         <SearchBottomSheet
@@ -194,173 +187,11 @@ export function SearchScreen({ variant }: { variant: SearchVariant }) {
   );
 }
 
-interface TuneButtonProps {
-  active: boolean;
-  onPress: () => void;
-}
-
-/** White with a primary icon and an orange dot while filters are active; translucent else. */
-const _TuneButton = function TuneButton({ active, onPress }: TuneButtonProps) {
-  const [look] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const change = Animated.timing(look, {
-      toValue: active ? 1 : 0,
-      duration: TUNE_ANIMATION_MS,
-      easing: Curves.easeInOut,
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [active, look]);
-
-  return (
-    <Pressable
-      accessibilityLabel="Filtres"
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-    >
-      <Animated.View style={[styles.tune, tuneLook(look)]}>
-        <Animated.View style={[styles.tuneIcon, { opacity: inverse(look) }]}>
-          <MaterialIcons name="tune" size={22} color={Colors.white} />
-        </Animated.View>
-        <Animated.View style={[styles.tuneIcon, { opacity: look }]}>
-          <MaterialIcons name="tune" size={22} color={Colors.primary} />
-        </Animated.View>
-        {active ? <Animated.View style={[styles.tuneDot, { opacity: look }]} /> : null}
-      </Animated.View>
-    </Pressable>
-  );
-};
-
-function tuneLook(look: Animated.Value) {
-  return {
-    backgroundColor: look.interpolate({
-      inputRange: [0, 1],
-      outputRange: [Colors.white20, Colors.white],
-    }),
-  };
-}
-
-function inverse(look: Animated.Value) {
-  return look.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-}
-
-interface AppliedFilterRowProps {
-  filters: AppliedFilters;
-  onClear: () => void;
-}
-
-const _AppliedFilterRow = function AppliedFilterRow({ filters, onClear }: AppliedFilterRowProps) {
-  return (
-    <ScrollView
-      contentContainerStyle={styles.chipRow}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.chipScroll}
-      testID="applied-filters"
-    >
-      {appliedChipLabels(filters).map((label) => (
-        <_FilterChip key={label} label={label} />
-      ))}
-      <Pressable
-        accessibilityLabel="Effacer"
-        accessibilityRole="button"
-        onPress={onClear}
-        style={({ pressed }) => [styles.filterChip, styles.clearChip, pressedLook(pressed)]}
-      >
-        <MaterialIcons name="close" size={14} color={Colors.primary} />
-        <Text style={styles.clearChipText}>Effacer</Text>
-      </Pressable>
-    </ScrollView>
-  );
-};
-
-/** One applied filter; it reacts to no touch. */
-const _FilterChip = function FilterChip({ label }: { label: string }) {
-  return (
-    <View style={styles.filterChip} testID="applied-filter">
-      <Text numberOfLines={1} style={styles.filterChipText}>
-        {label}
-      </Text>
-    </View>
-  );
-};
-
-interface ResultsAreaProps {
-  frame: SearchVariant['frame'];
-  filtersActive: boolean;
-  onOpen: (property: PropertyModel) => void;
-  onFavorite: (property: PropertyModel) => void;
-  onRetry: () => void;
-}
-
-/**
- * The shared listing state, drawn at each notification of the listing holder and at each
- * redraw of the screen (so a search the screen has just started shows its spinner).
- */
-const _ResultsArea = function ResultsArea({
-  frame,
-  filtersActive,
-  onOpen,
-  onFavorite,
-  onRetry,
-}: ResultsAreaProps) {
-  const { controller } = useWatch(PropertyProvider);
-  let body;
-  if (controller.state === 'loading') {
-    body = (
-      <View style={styles.centred}>
-        <RippleSpinner />
-      </View>
-    );
-  } else if (controller.state === 'error') {
-    body = (
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <ListingsError message={controller.errorMessage} onRetry={onRetry} />
-      </ScrollView>
-    );
-  } else if (controller.properties.length > 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.scroll} testID="search-results">
-        <Text style={styles.count}>{resultCountLabel(controller.properties.length)}</Text>
-        <PropertyGrid listings={controller.properties} onFavorite={onFavorite} onOpen={onOpen} />
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <EmptyState
-          color={Colors.primary}
-          icon="search-off"
-          message={
-            filtersActive
-              ? "Essayez de modifier ou d'effacer vos filtres."
-              : 'Aucune propriété disponible pour le moment.'
-          }
-          title="Aucun bien trouvé"
-        />
-      </ScrollView>
-    );
-  }
-  return <View style={[styles.results, resultsLook(frame)]}>{body}</View>;
-};
-
 function headerLook(frame: SearchVariant['frame']) {
   return frame === 'band' ? styles.headerBand : null;
 }
 
 // On the grey page of the user's search the panel is a card of its own below the band.
-function resultsLook(frame: SearchVariant['frame']) {
-  return frame === 'band' ? styles.resultsCard : null;
-}
-
-function pressedLook(pressed: boolean) {
-  return pressed ? styles.pressed : null;
-}
-
-const TUNE = Sizes.buttonHeight;
-
 const styles = StyleSheet.create({
   primaryPage: {
     flex: 1,
@@ -415,7 +246,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    height: TUNE,
+    height: Sizes.buttonHeight,
     paddingHorizontal: Spacing.md,
     borderRadius: Radii.md,
     backgroundColor: Colors.white,
@@ -426,86 +257,5 @@ const styles = StyleSheet.create({
     color: Colors.grey900,
     fontSize: FontSizes.body + 1,
     ...withoutFocusRing,
-  },
-  tune: {
-    width: TUNE,
-    height: TUNE,
-    borderRadius: Radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tuneIcon: {
-    position: 'absolute',
-  },
-  tuneDot: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 9,
-    height: 9,
-    borderRadius: 5,
-    borderWidth: 1.5,
-    borderColor: Colors.white,
-    backgroundColor: Colors.orange500,
-  },
-  chipScroll: {
-    marginTop: Spacing.md,
-    flexGrow: 0,
-  },
-  chipRow: {
-    gap: Spacing.sm,
-    alignItems: 'center',
-  },
-  filterChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: 6,
-    borderRadius: Radii.pill,
-    backgroundColor: Colors.white20,
-  },
-  filterChipText: {
-    color: Colors.white,
-    fontSize: FontSizes.small,
-    fontWeight: FontWeights.medium,
-  },
-  clearChip: {
-    backgroundColor: Colors.white,
-  },
-  clearChipText: {
-    color: Colors.primary,
-    fontSize: FontSizes.small,
-    fontWeight: FontWeights.semiBold,
-  },
-  results: {
-    flex: 1,
-    borderTopLeftRadius: Radii.sheet,
-    borderTopRightRadius: Radii.sheet,
-    backgroundColor: Colors.white,
-    overflow: 'hidden',
-  },
-  resultsCard: {
-    margin: Spacing.md,
-    marginBottom: 0,
-    borderRadius: Radii.xl,
-    boxShadow: Shadows.card,
-  },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  scroll: {
-    padding: Spacing.lg,
-    paddingBottom: Spacing.xxxl,
-  },
-  count: {
-    marginBottom: Spacing.md,
-    color: Colors.grey600,
-    fontSize: FontSizes.body,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

@@ -21,8 +21,8 @@ import { useRead, useWatch } from '../../providers/holder_scope';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import { confirm } from '../../shared/widgets/confirm_dialog';
+import { ErrorPanel, NoticePanel } from '../../shared/widgets/notice_panel';
 import { LoadingShimmer } from '../../shared/widgets/loading_shimmer';
-import { NoticePanel } from '../../shared/widgets/notice_panel';
 import { PropertyCard } from '../../shared/widgets/property_card';
 import { Spinner } from '../../shared/widgets/spinner';
 
@@ -224,11 +224,10 @@ const _FavTile = memo(function FavTile({ favourite, property }: FavTileProps) {
 const _EmptyState = function EmptyState() {
   return (
     <NoticePanel
-      discColor={Colors.primary12}
       icon="favorite-border"
-      iconColor={Colors.primary}
       message="Vos biens favoris apparaîtront ici"
       title="Aucun favori"
+      tone="info"
     />
   );
 };
@@ -239,16 +238,7 @@ interface ErrorStateProps {
 }
 
 const _ErrorState = function ErrorState({ message, onRetry }: ErrorStateProps) {
-  return (
-    <NoticePanel
-      action={{ label: 'Réessayer', icon: 'refresh', onPress: onRetry }}
-      discColor={Colors.red50}
-      icon="error-outline"
-      iconColor={Colors.red600}
-      message={message}
-      title="Une erreur est survenue"
-    />
-  );
+  return <ErrorPanel message={message} onRetry={onRetry} title="Une erreur est survenue" />;
 };
 
 const SHIMMER_CELLS = [0, 1, 2, 3];

@@ -14,7 +14,8 @@ import { formatTransactionAmount } from '../../shared/amounts';
 import { timeAgo } from '../../shared/relative_time';
 import { Colors, FontSizes, FontWeights, Radii, Spacing, withAlpha } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
-import { NoticePanel } from '../../shared/widgets/notice_panel';
+import { ErrorPanel, NoticePanel } from '../../shared/widgets/notice_panel';
+import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { SectionCard } from '../../shared/widgets/section_card';
 import { FullAreaSpinner } from '../../shared/widgets/spinner';
 import {
@@ -60,28 +61,20 @@ export function TransactionDetailView({ id }: TransactionDetailViewProps) {
     content = <FullAreaSpinner testID="transaction-detail-loading" />;
   } else if (selected === null && holder.detailError !== null) {
     content = (
-      <NoticePanel
-        action={{
-          label: 'Réessayer',
-          icon: 'refresh',
-          onPress: () => void holder.fetchTransactionById(id),
-        }}
-        discColor={Colors.red50}
-        icon="error-outline"
-        iconColor={Colors.red600}
+      <ErrorPanel
         message={holder.detailError}
+        onRetry={() => void holder.fetchTransactionById(id)}
         title="Une erreur est survenue"
       />
     );
   } else if (selected === null) {
     content = (
       <NoticePanel
-        action={{ label: 'Retour', icon: 'arrow-back', onPress: back }}
-        discColor={Colors.grey200}
+        action={<PrimaryButton icon="arrow-back" label="Retour" onPress={back} />}
         icon="receipt-long"
-        iconColor={Colors.grey600}
         message="Cette transaction n'existe pas ou a été supprimée."
         title="Transaction introuvable"
+        tone="muted"
       />
     );
   } else {

@@ -21,6 +21,7 @@ import {
   TRANSACTION_STATUS_LOOKS,
   TRANSACTION_TYPE_LOOKS,
 } from './transaction_vocabulary';
+import { pressedLook } from '../../shared/widgets/pressed_look';
 
 interface TransactionTileProps {
   transaction: TransactionModel;
@@ -39,7 +40,7 @@ export const TransactionTile = memo(function TransactionTile({
     <Pressable
       accessibilityRole="button"
       onPress={open}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.tile, pressedLook(pressed)]}
       testID={`transaction-tile-${transaction.id}`}
     >
       <View style={styles.top}>
@@ -135,9 +136,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.lg,
     backgroundColor: Colors.white,
     boxShadow: Shadows.card,
-  },
-  pressed: {
-    opacity: 0.85,
   },
   top: {
     flexDirection: 'row',

@@ -20,7 +20,7 @@ import { TransactionProvider } from '../../providers/transaction_provider';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing, withAlpha } from '../../shared/theme';
 import { LoadingShimmer } from '../../shared/widgets/loading_shimmer';
-import { NoticePanel } from '../../shared/widgets/notice_panel';
+import { ErrorPanel, NoticePanel } from '../../shared/widgets/notice_panel';
 import { Spinner } from '../../shared/widgets/spinner';
 import { TransactionTile, TransactionTilePlaceholder } from './transaction_tile';
 import { STATUS_FILTERS, transactionCount } from './transaction_vocabulary';
@@ -190,24 +190,16 @@ const _Content = function Content({ onReload }: ContentProps) {
   if (isLoading && transactions.length === 0) return <_LoadingShimmer />;
   if (error !== null && transactions.length === 0) {
     return (
-      <NoticePanel
-        action={{ label: 'Réessayer', icon: 'refresh', onPress: () => void onReload() }}
-        discColor={Colors.red50}
-        icon="error-outline"
-        iconColor={Colors.red600}
-        message={error}
-        title="Une erreur est survenue"
-      />
+      <ErrorPanel message={error} onRetry={() => void onReload()} title="Une erreur est survenue" />
     );
   }
   if (transactions.length === 0) {
     return (
       <NoticePanel
-        discColor={Colors.primary12}
         icon="receipt-long"
-        iconColor={Colors.primary}
         message="Vos transactions apparaîtront ici"
         title="Aucune transaction"
+        tone="info"
       />
     );
   }

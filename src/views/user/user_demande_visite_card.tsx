@@ -11,6 +11,7 @@ import {
   visitAmount,
   VisitPhoto,
 } from '../../shared/widgets/visit_display';
+import { pressedLook } from '../../shared/widgets/pressed_look';
 
 /** The look of a status chip of the user's list. */
 export interface _StatusCfg {
@@ -92,7 +93,7 @@ export function _DemandeCard({ request, onTap }: DemandeCardProps) {
       style={({ pressed }) => [
         styles.card,
         emphasised ? styles.emphasised : styles.plain,
-        pressed ? styles.pressed : null,
+        pressedLook(pressed),
       ]}
       testID={`visite-card-${request.id}`}
     >
@@ -155,9 +156,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: Colors.primary,
     boxShadow: `0px 3px 10px ${Colors.primary20}`,
-  },
-  pressed: {
-    opacity: 0.85,
   },
   photo: {
     width: 92,

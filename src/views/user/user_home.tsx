@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../core/router/app_routes';
@@ -10,8 +9,13 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { FavorisProvider } from '../../providers/favoris_provider';
 import { useRead } from '../../providers/holder_scope';
 import { PropertyProvider } from '../../providers/property_provider';
-import { Colors, FontSizes, FontWeights, Radii, Sizes, Spacing } from '../../shared/theme';
-import { CategoryRow, type HomeCategory, HomeListingArea } from '../main/home_sections';
+import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
+import {
+  CategoryRow,
+  HomeListingArea,
+  SearchEntryBox,
+  useHomeCategory,
+} from '../main/home_sections';
 
 /** The word the user is greeted with: the first name up to its first blank; "vous" without user. */
 export function greetingWord(user: User | null): string {
@@ -24,7 +28,7 @@ export function UserHome() {
   const properties = useRead(PropertyProvider);
   const favoris = useRead(FavorisProvider);
   const auth = useRead(AuthProvider);
-  const [_selectedCategorie, setSelectedCategorie] = useState('Toutes');
+  const category = useHomeCategory();
 
   useEffect(() => {
     void properties.fetchProperties();
@@ -32,11 +36,6 @@ export function UserHome() {
     // The opening loads run once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const _onCategorieSelected = (category: HomeCategory) => {
-    setSelectedCategorie(category.caption);
-    void properties.fetchProperties(category.type ? { type: category.type } : {});
-  };
 
   const onOpen = useCallback(
     (property: PropertyModel) => appRouter().push(AppRoutes.userPropertyDetailPath(property.id)),
@@ -60,19 +59,14 @@ export function UserHome() {
           accessibilityLabel="Rechercher un bien"
           accessibilityRole="search"
           onPress={() => appRouter().push('/user/search')}
-          style={styles.searchBox}
+          style={styles.searchEntry}
         >
-          <MaterialIcons name="search" size={22} color={Colors.grey500} />
-          <Text style={styles.searchHint}>Rechercher un bien…</Text>
+          <SearchEntryBox />
         </Pressable>
       </View>
       <View style={styles.body}>
-        <CategoryRow onSelected={_onCategorieSelected} selected={_selectedCategorie} />
-        <HomeListingArea
-          onFavorite={onFavorite}
-          onOpen={onOpen}
-          onRetry={() => void properties.fetchProperties()}
-        />
+        <CategoryRow onSelected={category.onSelected} selected={category.selected} />
+        <HomeListingArea onFavorite={onFavorite} onOpen={onOpen} onRetry={category.retry} />
       </View>
     </ScrollView>
   );
@@ -104,19 +98,8 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.display - 2,
     fontWeight: FontWeights.bold,
   },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    height: Sizes.buttonHeight + 2,
+  searchEntry: {
     marginTop: Spacing.xl,
-    paddingHorizontal: Spacing.lg - 2,
-    borderRadius: Radii.md + 2,
-    backgroundColor: Colors.white,
-  },
-  searchHint: {
-    color: Colors.grey500,
-    fontSize: FontSizes.body + 1,
   },
   body: {
     gap: Spacing.xl,

@@ -1,4 +1,4 @@
-import { AccountProfileView } from '../auth/account_profile_view';
+import { AccountProfileView } from '../main/account_profile_view';
 
 const roleLabelOf = () => 'Utilisateur';
 

@@ -48,4 +48,21 @@ describe('AppRouter', () => {
     app.push('/user/payment-result', { status: 'success' });
     expect(mocked.push.mock.calls[0][0]).toMatch(/^\/user\/payment-result\?extra=[a-z0-9]+$/);
   });
+
+  it('builds a page once when a replacement by it is asked again before, or after, it shows', () => {
+    const app = buildRouter(new AuthProvider());
+    app.shown('/auth/login');
+    app.replace('/user/home');
+    // On the way, the navigator may show another location first.
+    app.shown('/');
+    app.replace('/user/home');
+    app.shown('/user/home');
+    app.replace('/user/home');
+    expect(mocked.replace.mock.calls).toEqual([['/user/home']]);
+
+    app.go('/user/favoris');
+    app.shown('/user/favoris');
+    app.replace('/user/home');
+    expect(mocked.replace.mock.calls).toEqual([['/user/home'], ['/user/home']]);
+  });
 });

@@ -7,6 +7,7 @@ import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../../shared/
 import { BottomSheet } from '../../../shared/widgets/bottom_sheet';
 import { SheetPanel } from '../../../shared/widgets/sheet_panel';
 import type { MaterialIconName } from '../../../shared/widgets/material_icon_name';
+import { pressedLook } from '../../../shared/widgets/pressed_look';
 
 /** A listing holds at most this many photos. */
 export const MAX_PHOTOS = 4;
@@ -181,7 +182,7 @@ const _SourceEntry = function SourceEntry({ icon, title, detail, onPress }: Sour
       accessibilityLabel={title}
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.entry, pressedLook(pressed)]}
     >
       <View style={styles.entryIcon}>
         <MaterialIcons color={Colors.primary} name={icon} size={24} />
@@ -277,9 +278,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.md,
     paddingVertical: Spacing.md,
-  },
-  pressed: {
-    opacity: 0.7,
   },
   entryIcon: {
     width: 44,

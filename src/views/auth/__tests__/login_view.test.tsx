@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hideSnackBar } from '../../../shared/widgets/snackbar';
 import { LoginView, validateLoginEmail, validateLoginPassword } from '../login_view';
+import { buildRouter } from '../../../core/router/app_router';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 
@@ -10,6 +11,7 @@ let auth: ScriptedAuthProvider;
 
 beforeEach(() => {
   auth = new ScriptedAuthProvider();
+  buildRouter(auth);
 });
 afterEach(() => act(() => hideSnackBar()));
 

@@ -8,6 +8,7 @@ import {
   validateOtp,
   validateResetEmail,
 } from '../recuperation_view';
+import { buildRouter } from '../../../core/router/app_router';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider } from '../../../../test/support/scripted_auth_provider';
 
@@ -15,6 +16,7 @@ let auth: ScriptedAuthProvider;
 
 beforeEach(() => {
   auth = new ScriptedAuthProvider();
+  buildRouter(auth);
 });
 afterEach(() => act(() => hideSnackBar()));
 

@@ -13,6 +13,7 @@ import {
 import type { RegisterDto } from '../../../services/auth_service';
 import { hideSnackBar } from '../../../shared/widgets/snackbar';
 import { RegisterView } from '../register_view';
+import { buildRouter } from '../../../core/router/app_router';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider } from '../../../../test/support/scripted_auth_provider';
 
@@ -20,6 +21,7 @@ let auth: ScriptedAuthProvider;
 
 beforeEach(() => {
   auth = new ScriptedAuthProvider();
+  buildRouter(auth);
 });
 afterEach(() => act(() => hideSnackBar()));
 

@@ -83,7 +83,7 @@ describe.each(['visitor', 'user'] as const)('the %s’s home', (which) => {
     expect(requests()).toEqual([{}, { type: 'Villa' }, { type: 'Villa' }, {}]);
   });
 
-  it('retries a failure with all listings and keeps the selected category', async () => {
+  it('retries a failure with its own category, which stays selected', async () => {
     await renderHome(which);
     catalogue.propertyService.catalogue.answer(
       failure(new NetworkException('Pas de connexion internet')),
@@ -98,7 +98,7 @@ describe.each(['visitor', 'user'] as const)('the %s’s home', (which) => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     });
-    expect(requests().at(-1)).toEqual({});
+    expect(requests().slice(-2)).toEqual([{ type: 'Villa' }, { type: 'Villa' }]);
     expect(category('Villa')).toBeSelected();
     expect(screen.getByText('Villa Mpila')).toBeOnTheScreen();
   });

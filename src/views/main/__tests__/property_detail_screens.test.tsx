@@ -20,6 +20,7 @@ import { listing, FavouriteSetService, ListingsByIdService } from './detail_supp
 
 const A = listing({ _id: 'p-a', title: 'Appartement lumineux', city: 'Brazzaville' });
 const B = listing({ _id: 'p-b', title: 'Villa avec piscine', city: 'Pointe-Noire' });
+const managerFixture = userFixture({ role: 'admin' });
 
 let auth: ScriptedAuthProvider;
 let service: ListingsByIdService;
@@ -253,6 +254,28 @@ describe('only the listing of the route', () => {
     await press('Envoyer le signalement');
     expect(report).toHaveBeenCalledWith('p-a', 'autre', '');
   });
+
+  it.each<[string, string, string, () => void]>([
+    ['visitor', '/property/p-a', '/search', () => auth.signIn(null)],
+    ['user', '/user/property/p-a', '/user/home', () => undefined],
+    ['manager', '/admin/properties/p-a', '/admin/properties', () => auth.signIn(managerFixture)],
+  ])(
+    'shows the %s the answer to its request when the API writes the id differently',
+    async (_audience, path, from, signIn) => {
+      signIn();
+      // A backend that matches ids whatever their letter case, and answers its own spelling.
+      service = new (class extends ListingsByIdService {
+        override getPropertyById(id: string) {
+          return super.getPropertyById(id.toUpperCase());
+        }
+      })(listing({ _id: 'P-A' }));
+      properties = new PropertyProvider(new PropertyController(service));
+      await open(path, from);
+
+      expect(title(A)).toBeOnTheScreen();
+      expect(service.calls).toEqual(['get:P-A']);
+    },
+  );
 
   it('keeps its listing when an operation of another screen fails', async () => {
     await open('/user/property/p-a', '/user/home');

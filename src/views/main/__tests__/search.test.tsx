@@ -278,6 +278,19 @@ describe('the filter sheet', () => {
 });
 
 describe('the applied filters and the results', () => {
+  it('keys each chip by its filter: a city named like the type gives two chips', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await renderSearch();
+    await openSheet();
+    await fireEvent.press(sheet().getByRole('button', { name: 'Villa' }));
+    await apply();
+    await fireEvent.changeText(quickField(), 'Villa');
+
+    expect(appliedChips()).toEqual(['Villa', 'Villa']);
+    const duplicateKeys = errors.mock.calls.filter((call) => /same key/.test(String(call[0])));
+    expect(duplicateKeys).toEqual([]);
+  });
+
   it('drops every filter with "Effacer" and asks for all listings', async () => {
     await renderSearch();
     await openSheet();
@@ -304,7 +317,7 @@ describe('the applied filters and the results', () => {
     expect(screen.getAllByRole('button', { name: 'Voir' })).toHaveLength(count);
   });
 
-  it('retries a failed filtered search with all listings, keeping the chips', async () => {
+  it('retries a failed filtered search with its own filters, keeping the chips', async () => {
     await renderSearch();
     catalogue.propertyService.catalogue.answer(
       failure(new NetworkException('Pas de connexion internet')),
@@ -319,7 +332,7 @@ describe('the applied filters and the results', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     });
-    expect(requests().at(-1)).toEqual({});
+    expect(requests().slice(-2)).toEqual([{ type: 'Terrain' }, { type: 'Terrain' }]);
     expect(appliedChips()).toEqual(['Terrain']);
     expect(screen.getByText('Aucun bien trouvé')).toBeOnTheScreen();
     expect(screen.getByText("Essayez de modifier ou d'effacer vos filtres.")).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import {
   type AppliedFilters,
-  appliedChipLabels,
+  appliedChips,
   budgetChipLabel,
   budgetEndLabel,
   budgetStartLabel,
@@ -78,7 +78,7 @@ describe('labels', () => {
 
   it('lists the applied chips as category, type, city and budget, with wire strings', () => {
     expect(
-      appliedChipLabels(
+      appliedChips(
         filters({
           city: 'Brazzaville',
           type: 'Maison',
@@ -86,7 +86,12 @@ describe('labels', () => {
           maxPrice: 100_000,
         }),
       ),
-    ).toEqual(['Location_saisonniere', 'Maison', 'Brazzaville', '0 – 100000 FCFA']);
+    ).toEqual([
+      { filter: 'categorie', label: 'Location_saisonniere' },
+      { filter: 'type', label: 'Maison' },
+      { filter: 'city', label: 'Brazzaville' },
+      { filter: 'budget', label: '0 – 100000 FCFA' },
+    ]);
   });
 
   it('captions the seasonal category with a blank', () => {

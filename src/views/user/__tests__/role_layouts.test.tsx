@@ -94,7 +94,10 @@ describe('role layouts', () => {
     await renderLayout(role, user);
     await openDrawer();
     expect(screen.getByText(initial)).toBeTruthy();
-    if (name !== '') expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+    // The name line of the header, which stays empty for an empty last name.
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent(name === '' ? /^$/ : name, {
+      exact: true,
+    });
     expect(
       screen.getByText(role === 'admin' ? 'TAVORIN Admin v1.0.0' : 'TAVORIN v1.0.0'),
     ).toBeTruthy();

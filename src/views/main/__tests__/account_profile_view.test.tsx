@@ -4,6 +4,7 @@ import { hideSnackBar } from '../../../shared/widgets/snackbar';
 import { AdminProfileView } from '../../admin/admin_profile_view';
 import { UserProfileView } from '../../user/user_profile_view';
 import { validatePasswordChange } from '../account_profile_view';
+import { buildRouter } from '../../../core/router/app_router';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 
@@ -11,6 +12,7 @@ let auth: ScriptedAuthProvider;
 
 beforeEach(() => {
   auth = new ScriptedAuthProvider();
+  buildRouter(auth);
 });
 afterEach(() => act(() => hideSnackBar()));
 
