@@ -8,6 +8,7 @@ import type { DemandeVisiteModel } from '../../models/demande_visite_status';
 import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
 import { useWatch } from '../../providers/holder_scope';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
+import { useReturnToView } from '../../shared/hooks/use_return_to_view';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { Spinner } from '../../shared/widgets/spinner';
@@ -20,6 +21,8 @@ export type { VisitFilter } from './admin_visit_search_parts';
 
 export const PAGE_SIZE = 6;
 const MAX_PAGES = 999;
+/** The page's width at most, so that a card of the grid keeps about a phone's width. */
+const MAX_CONTENT_WIDTH = 760;
 
 /** "0 demande reçue", "5 demandes reçues". */
 export function receivedLabel(count: number): string {
@@ -77,6 +80,13 @@ export function AdminVisitRequestsView() {
     void visits.fetchDemandesVisiteOwner();
     return () => visits.removeListener(onChange);
   }, [visits]);
+  // Back from another branch the received requests are asked for again (new ones may have
+  // come); back from one of them, the list already holds what the detail changed.
+  const { skipNextReturn } = useReturnToView(() => void visits.fetchDemandesVisiteOwner());
+  const openDetail = (id: string) => {
+    skipNextReturn();
+    appRouter().go(AppRoutes.adminVisitRequestDetail(id));
+  };
 
   const { demandesOwner, isLoading, hasError } = visits;
   const filtered = _filtered(demandesOwner, _filter, searchText);
@@ -114,7 +124,7 @@ export function AdminVisitRequestsView() {
           <Text style={styles.results}>
             {`${filtered.length} résultat${filtered.length >= 2 ? 's' : ''}`}
           </Text>
-          <_Grid requests={shown} />
+          <_Grid requests={shown} onOpen={openDetail} />
           {totalPages > 1 ? (
             <_Pagination
               page={page}
@@ -205,7 +215,12 @@ export function AdminVisitRequestsView() {
   );
 }
 
-const _Grid = function Grid({ requests }: { requests: readonly DemandeVisiteModel[] }) {
+interface GridProps {
+  requests: readonly DemandeVisiteModel[];
+  onOpen: (id: string) => void;
+}
+
+const _Grid = function Grid({ requests, onOpen }: GridProps) {
   const rows: (DemandeVisiteModel | null)[][] = [];
   for (let i = 0; i < requests.length; i += 2) rows.push([requests[i], requests[i + 1] ?? null]);
   return (
@@ -215,10 +230,7 @@ const _Grid = function Grid({ requests }: { requests: readonly DemandeVisiteMode
           {row.map((request, index) => (
             <View key={request?.id ?? `empty-${index}`} style={styles.cell}>
               {request !== null ? (
-                <_VisiteCard
-                  request={request}
-                  onTap={() => appRouter().go(AppRoutes.adminVisitRequestDetail(request.id))}
-                />
+                <_VisiteCard request={request} onTap={() => onOpen(request.id)} />
               ) : null}
             </View>
           ))}
@@ -264,7 +276,16 @@ const _ErrorState = function ErrorState({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.grey100 },
-  content: { flexGrow: 1, gap: Spacing.md, padding: Spacing.lg, paddingBottom: Spacing.xxxl },
+  // On a wide window the two columns stay at card size rather than stretching to the edges.
+  content: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: MAX_CONTENT_WIDTH,
+    alignSelf: 'center',
+    gap: Spacing.md,
+    padding: Spacing.lg,
+    paddingBottom: Spacing.xxxl,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import type { DemandeVisiteModel } from '../../models/demande_visite_status';
 import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
 import { useRead, useWatch } from '../../providers/holder_scope';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
+import { useReturnToView } from '../../shared/hooks/use_return_to_view';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { Spinner } from '../../shared/widgets/spinner';
@@ -57,6 +58,16 @@ export function UserDemandeVisite() {
   useEffect(() => {
     void visits.fetchMesDemandesVisite();
   }, [visits]);
+  // Back from elsewhere (a visit just paid for, say), the list is asked for again; back from
+  // one of its own requests it is already up to date.
+  const { skipNextReturn } = useReturnToView(() => void visits.fetchMesDemandesVisite());
+  const openDetail = useCallback(
+    (id: string) => {
+      skipNextReturn();
+      appRouter().push(AppRoutes.userDemandeVisiteDetailPath(id));
+    },
+    [skipNextReturn],
+  );
 
   const refresh = async () => {
     setRefreshing(true);
@@ -82,7 +93,7 @@ export function UserDemandeVisite() {
     >
       <_Header />
       <_TabBar tab={tab} onTab={setTab} />
-      <_Content tab={tab} />
+      <_Content tab={tab} onOpen={openDetail} />
       <View style={styles.bottomSpace} />
     </ScrollView>
   );
@@ -140,13 +151,14 @@ const _TabBar = memo(function TabBar({ tab, onTab }: TabBarProps) {
   );
 });
 
-const _Content = function Content({ tab }: { tab: VisitTab }) {
+interface ContentProps {
+  tab: VisitTab;
+  onOpen: (id: string) => void;
+}
+
+const _Content = function Content({ tab, onOpen }: ContentProps) {
   const visits = useWatch(DemandeVisiteProvider);
   const { mesDemandes, isLoading, hasError } = visits;
-  const openDetail = useCallback(
-    (id: string) => appRouter().push(AppRoutes.userDemandeVisiteDetailPath(id)),
-    [],
-  );
   if (isLoading && mesDemandes.length === 0) return <_Loader />;
   const shown = _filtered(mesDemandes, tab);
   if (hasError && shown.length === 0) {
@@ -156,7 +168,7 @@ const _Content = function Content({ tab }: { tab: VisitTab }) {
   return (
     <View style={styles.list}>
       {shown.map((request) => (
-        <_DemandeCard key={request.id} request={request} onTap={() => openDetail(request.id)} />
+        <_DemandeCard key={request.id} request={request} onTap={() => onOpen(request.id)} />
       ))}
     </View>
   );

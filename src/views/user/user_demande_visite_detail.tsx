@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { appRouter } from '../../core/router/app_router';
 import { ApiDate } from '../../models/api_date';
@@ -9,7 +17,7 @@ import type { DemandeVisiteModel } from '../../models/demande_visite_status';
 import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
 import { useWatch } from '../../providers/holder_scope';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
-import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
+import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { Spinner } from '../../shared/widgets/spinner';
@@ -82,8 +90,18 @@ export function UserDemandeVisiteDetail({ id }: { id: string }) {
   return <_Detail request={request} />;
 }
 
+const HERO_HEIGHT = 280;
+const BACK_SIZE = 40;
+/** The pinned bar holding the back button: the button and its margins. */
+const BAR_HEIGHT = BACK_SIZE + 2 * Spacing.lg;
+
 const _Detail = function Detail({ request }: { request: DemandeVisiteModel }) {
   const [reviewing, setReviewing] = useState(false);
+  // Once the photo has scrolled up under the bar, the bar fills with the primary colour so
+  // that the back button never floats over the sections.
+  const [collapsed, setCollapsed] = useState(false);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setCollapsed(event.nativeEvent.contentOffset.y >= HERO_HEIGHT - BAR_HEIGHT);
   const window = _getDateWindow(request.visitDate);
   const hasReview = request.clientAvis !== undefined;
   const canReview = !hasReview && window === 'grace';
@@ -91,7 +109,13 @@ const _Detail = function Detail({ request }: { request: DemandeVisiteModel }) {
 
   return (
     <View style={styles.page}>
-      <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="visite-detail-scroll"
+      >
         <_Hero request={request} />
         {canReview ? <_AvisBanner type="grace" onReview={_showAvisModal} /> : null}
         {hasReview ? <_AvisBanner type="done" /> : null}
@@ -126,23 +150,30 @@ const _Detail = function Detail({ request }: { request: DemandeVisiteModel }) {
           </_Section>
         </View>
       </ScrollView>
-      <_BackButton />
+      <_PinnedBar collapsed={collapsed} />
       <_AvisModal request={request} visible={reviewing} onClose={() => setReviewing(false)} />
     </View>
   );
 };
 
-const _BackButton = function BackButton() {
+/** The back button over the photo; pinned, on the primary colour, once the photo is gone. */
+const _PinnedBar = function PinnedBar({ collapsed }: { collapsed: boolean }) {
   return (
-    <Pressable
-      accessibilityLabel="Retour"
-      accessibilityRole="button"
-      hitSlop={8}
-      onPress={() => appRouter().pop()}
-      style={styles.back}
+    <View
+      pointerEvents="box-none"
+      style={[styles.bar, collapsed ? styles.barCollapsed : null]}
+      testID="visite-detail-bar"
     >
-      <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
-    </Pressable>
+      <Pressable
+        accessibilityLabel="Retour"
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => appRouter().pop()}
+        style={[styles.back, collapsed ? null : styles.backOverPhoto]}
+      >
+        <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
+      </Pressable>
+    </View>
   );
 };
 
@@ -255,7 +286,7 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.xxl,
   },
   hero: {
-    height: 280,
+    height: HERO_HEIGHT,
     backgroundColor: Colors.primary,
   },
   heroPlaceholder: {
@@ -300,15 +331,27 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.body,
     color: Colors.white85,
   },
-  back: {
+  bar: {
     position: 'absolute',
-    top: Spacing.lg,
-    left: Spacing.lg,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    top: 0,
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+  },
+  barCollapsed: {
+    backgroundColor: Colors.primary,
+    boxShadow: Shadows.card,
+  },
+  back: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  backOverPhoto: {
     backgroundColor: Colors.black35,
   },
   banner: {

@@ -6,7 +6,9 @@ import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 import { scriptedVisits, visitDay, visitFixture } from '../../../../test/support/scripted_visits';
 import { NetworkException, NotFoundException } from '../../../core/errors/app_exceptions';
-import { buildRouter } from '../../../core/router/app_router';
+import { appRouter, buildRouter } from '../../../core/router/app_router';
+import { BranchStack } from '../../../shared/widgets/branch_stack';
+import { AreaTabs } from '../../../../test/support/area_tabs';
 import { shortId } from '../admin_visit_request_detail_view';
 import { AdminVisitRequestsView, receivedLabel } from '../admin_visit_requests_view';
 
@@ -141,6 +143,38 @@ describe('AdminVisitRequestsView', () => {
     await tap('Réessayer');
     await act(async () => undefined);
     expect(cards()).toHaveLength(2);
+  });
+
+  it('asks for the received requests again back from another branch, not back from one of them', async () => {
+    visits.service.owner.answer([visitFixture('a')]);
+    visits.service.oneOwner.answer(visitFixture('a'));
+    visits.service.read.answer(visitFixture('a', { status: 'lue', estLue: true }));
+    await renderScreens(
+      {
+        'admin/_layout': AreaTabs,
+        'admin/visit/_layout': BranchStack,
+        'admin/visit/index': AdminVisitRequestsView,
+        'admin/visit/[id]': DetailRoute,
+      },
+      '/admin/visit',
+      [auth, visits.provider],
+    );
+    await act(async () => undefined);
+    appRouter().currentLocation = '/admin/visit';
+    const listFetches = () => visits.service.calls.filter((call) => call === 'owner').length;
+
+    await fireEvent.press(screen.getByTestId('visit-card-a'));
+    await act(async () => undefined);
+    await act(async () => router.back());
+    expect(listFetches()).toBe(1);
+    expect(within(screen.getByTestId('visit-card-a')).getByText('Consultée')).toBeOnTheScreen();
+
+    // A user has paid for a visit meanwhile.
+    visits.service.owner.answer([visitFixture('b'), visitFixture('a', { status: 'lue' })]);
+    await act(async () => router.navigate('/admin/properties'));
+    await act(async () => router.navigate('/admin/visit'));
+    expect(listFetches()).toBe(2);
+    expect(screen.getByText('2 demandes reçues')).toBeOnTheScreen();
   });
 
   it('shows the empty panel for a manager without requests', async () => {

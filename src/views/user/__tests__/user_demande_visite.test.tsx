@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import DetailRoute from '../../../../app/user/demande-visite/[id]';
 import { renderScreens } from '../../../../test/support/render_screens';
@@ -7,6 +8,8 @@ import { scriptedVisits, visitDay, visitFixture } from '../../../../test/support
 import { NetworkException } from '../../../core/errors/app_exceptions';
 import { buildRouter } from '../../../core/router/app_router';
 import { totalLabel, UserDemandeVisite } from '../user_demande_visite';
+import { BranchStack } from '../../../shared/widgets/branch_stack';
+import { AreaTabs } from '../../../../test/support/area_tabs';
 
 let visits: ReturnType<typeof scriptedVisits>;
 let auth: ScriptedAuthProvider;
@@ -122,5 +125,35 @@ describe('UserDemandeVisite', () => {
     await act(async () => undefined);
     expect(page.pathname()).toBe('/user/demande-visite/c');
     expect(visits.service.calls).toContain('client c');
+  });
+
+  it('asks for the list again when it comes back from another branch, not from its own detail', async () => {
+    visits.service.mine.answer(FOUR);
+    visits.service.oneClient.answer(FOUR[2]);
+    await renderScreens(
+      {
+        'user/_layout': AreaTabs,
+        'user/demande-visite/_layout': BranchStack,
+        'user/demande-visite/index': UserDemandeVisite,
+        'user/demande-visite/[id]': DetailRoute,
+      },
+      '/user/demande-visite',
+      [auth, visits.provider],
+    );
+    await act(async () => undefined);
+    const listFetches = () => visits.service.calls.filter((call) => call === 'mine').length;
+    expect(listFetches()).toBe(1);
+
+    await fireEvent.press(screen.getByTestId('visite-card-c'));
+    await act(async () => undefined);
+    await act(async () => router.back());
+    expect(listFetches()).toBe(1);
+
+    // A visit paid meanwhile: the payment result leads back to the list.
+    visits.service.mine.answer([...FOUR, visitFixture('e')]);
+    await act(async () => router.navigate('/user/home'));
+    await act(async () => router.navigate('/user/demande-visite'));
+    expect(listFetches()).toBe(2);
+    expect(screen.getByText('5 demandes au total')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import DetailRoute from '../../../../app/user/demande-visite/[id]';
 import { renderScreens } from '../../../../test/support/render_screens';
@@ -138,6 +138,22 @@ describe('UserDemandeVisiteDetail', () => {
     expect(screen.queryByText('Villa a')).toBeNull();
     await act(async () => release());
     expect(screen.getByText('Villa b')).toBeOnTheScreen();
+  });
+
+  it('pins its back button on the primary colour once the photo has scrolled away', async () => {
+    visits.service.oneClient.answer(visitFixture('a'));
+    await openDetail();
+    const bar = () => StyleSheet.flatten(screen.getByTestId('visite-detail-bar').props.style);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('visite-detail-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    expect(bar().backgroundColor).toBeUndefined();
+    await scrollTo(400);
+    expect(bar().backgroundColor).toBe(Colors.primary);
+    await scrollTo(0);
+    expect(bar().backgroundColor).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeOnTheScreen();
   });
 });
 
