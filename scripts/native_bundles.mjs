@@ -41,7 +41,8 @@ function problemsOf(platform, sources) {
   const own = sources.filter((source) => /^\/(src|app)\//.test(source));
   const otherPlatform = PLATFORMS.find((name) => name !== platform);
   for (const source of own) {
-    if (/\.web\.[jt]sx?$/.test(source)) problems.push(`${platform}: takes the web module ${source}`);
+    if (/\.web\.[jt]sx?$/.test(source))
+      problems.push(`${platform}: takes the web module ${source}`);
     if (new RegExp(`\\.${otherPlatform}\\.[jt]sx?$`).test(source)) {
       problems.push(`${platform}: takes the ${otherPlatform} module ${source}`);
     }
