@@ -1,9 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Push-messaging service files are deployment settings: their paths come from the
-// build environment and the files themselves are never committed.
-const androidServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
-const iosServicesFile = process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
+// The push-messaging service files are deployment settings: their paths come from the build
+// environment and the files themselves are never committed. Generating a native project
+// without its file stops with a message that names the setting (scripts/native).
+const SERVICE_FILE_SETTINGS = { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' };
+
+/** The path in the setting (from the project root, or absolute), else the usual name there. */
+function servicesFile(setting: string, usualName: string): string {
+  return process.env[setting]?.trim() || `./${usualName}`;
+}
 
 const PRIMARY = '#225276';
 
@@ -19,11 +24,16 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'cg.tavorin.app',
     supportsTablet: false,
-    googleServicesFile: iosServicesFile,
+    googleServicesFile: servicesFile(SERVICE_FILE_SETTINGS.ios, 'GoogleService-Info.plist'),
+    // French is the app's language, so the system's own texts in it (the buttons of the
+    // permission prompts, the picker, the payment sign-in prompt) are French too.
+    infoPlist: { CFBundleDevelopmentRegion: 'fr' },
+    // Lets the device register for push messages; distribution signing sets "production".
+    entitlements: { 'aps-environment': 'development' },
   },
   android: {
     package: 'cg.tavorin.app',
-    googleServicesFile: androidServicesFile,
+    googleServicesFile: servicesFile(SERVICE_FILE_SETTINGS.android, 'google-services.json'),
   },
   web: {
     bundler: 'metro',
@@ -32,7 +42,8 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-router',
-    'expo-secure-store',
+    // The tokens are stored without biometric protection: no Face ID prompt, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-splash-screen',
       {
@@ -54,6 +65,7 @@ const config: ExpoConfig = {
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    ['./scripts/native/with_native_settings', { serviceFileSettings: SERVICE_FILE_SETTINGS }],
   ],
   experiments: {
     typedRoutes: false,

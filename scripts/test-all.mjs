@@ -1,8 +1,10 @@
-// `npm test`: type check, lint, both jest projects, the web export and the browser tests.
+// `npm test`: type check, lint, both jest projects, the native bundles, the web export and the
+// browser tests.
 // Runs every step, then prints one last line: "N passed, N failed", summed over every runner.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { exportWeb, findChromium, freePort, run } from './lib.mjs';
+import { checkNativeBundles } from './native_bundles.mjs';
 
 mkdirSync('test-results', { recursive: true });
 
@@ -45,6 +47,15 @@ async function jest() {
   record('jest', result.numPassedTests, result.numFailedTests + brokenSuites);
 }
 
+async function nativeBundles() {
+  console.log('\n▶ native bundles (Android and iOS JavaScript)');
+  const { problems, seconds, output } = await checkNativeBundles();
+  if (output) console.error(output);
+  for (const problem of problems) console.error(`✗ ${problem}`);
+  const ok = problems.length === 0;
+  record('native bundles', ok ? 1 : 0, ok ? 0 : 1, `${seconds.toFixed(0)} s`);
+}
+
 async function browserTests(port) {
   console.log('\n▶ browser tests (Chromium)');
   if (!findChromium()) {
@@ -73,6 +84,7 @@ await check('type check', 'npx', ['tsc', '--noEmit']);
 await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 await check('format', 'npx', ['prettier', '--check', '.']);
 await jest();
+await nativeBundles();
 
 const port = await freePort();
 console.log('\n▶ web export');
