@@ -33,6 +33,8 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'cg.tavorin.app',
+    // Android 13 and later show push messages only once this permission has been granted.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     googleServicesFile: servicesFile(SERVICE_FILE_SETTINGS.android, 'google-services.json'),
   },
   web: {

@@ -8,6 +8,8 @@ import {
   requestPermission,
 } from '@react-native-firebase/messaging';
 
+import { requestSystemNotificationPermission } from './notification_permission';
+
 /** The part of a received push message the app reads. */
 export interface ForegroundMessage {
   notification?: { title?: string | null } | null;
@@ -38,6 +40,7 @@ export const pushMessaging: PushMessaging = {
     boundMessaging();
   },
   async requestPermission() {
+    await requestSystemNotificationPermission();
     await requestPermission(boundMessaging(), {
       alert: true,
       badge: true,

@@ -153,6 +153,13 @@ describe('the Android project', () => {
     expect(readText(dir, 'app/build.gradle')).toMatch(/applicationId ['"]cg\.tavorin\.app['"]/);
   });
 
+  it('declares the permission Android 13 needs to show push messages', () => {
+    const asked = (manifest.manifest['uses-permission'] ?? []).map(
+      (permission) => permission.$['android:name'],
+    );
+    expect(asked).toContain('android.permission.POST_NOTIFICATIONS');
+  });
+
   it('blocks the microphone the photo picker would otherwise ask for', () => {
     const blocked = (manifest.manifest['uses-permission'] ?? []).filter(
       (permission) => (permission.$ as Record<string, string>)['tools:node'] === 'remove',
