@@ -46,11 +46,11 @@ export class ApiDate {
       const local = new Date(year, month - 1, day, hour, minute, second, ms);
       local.setFullYear(year);
       if (local.getDate() !== day && hour !== 24) return null;
-      return new ApiDate(local.getTime(), false);
+      return finiteDate(local.getTime(), false);
     }
     const utcMs = Date.UTC(year, month - 1, day, hour, minute, second, ms);
     if (new Date(utcMs).getUTCDate() !== day && hour !== 24) return null;
-    return new ApiDate(utcMs - offsetMinutes(zone) * 60_000, true);
+    return finiteDate(utcMs - offsetMinutes(zone) * 60_000, true);
   }
 
   static parse(text: string): ApiDate {
@@ -141,6 +141,12 @@ export interface DateFields {
 // Date, then an optional time after "T" or a blank, then an optional zone ("Z" or ±HH[:MM]).
 const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+/** A time beyond the range of a Date (a six-digit year) does not read as a date. */
+function finiteDate(epochMs: number, isUtc: boolean): ApiDate | null {
+  if (!Number.isFinite(new Date(epochMs).getTime())) return null;
+  return isUtc ? ApiDate.utc(epochMs) : ApiDate.local(epochMs);
+}
 
 function offsetMinutes(zone: string): number {
   if (zone === 'Z' || zone === 'z') return 0;
