@@ -142,9 +142,15 @@ export interface DateFields {
 const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
-/** A time beyond the range of a Date (a six-digit year) does not read as a date. */
+/**
+ * The farthest time from the epoch that reads, a day short of the range of a Date: the
+ * screens show a time through a local Date of its fields, which must exist in every zone.
+ */
+const FARTHEST_MS = 8.64e15 - 86_400_000;
+
+/** A time beyond that (a six-digit year) does not read as a date. */
 function finiteDate(epochMs: number, isUtc: boolean): ApiDate | null {
-  if (!Number.isFinite(new Date(epochMs).getTime())) return null;
+  if (!(Math.abs(epochMs) <= FARTHEST_MS)) return null;
   return isUtc ? ApiDate.utc(epochMs) : ApiDate.local(epochMs);
 }
 

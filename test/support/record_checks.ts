@@ -23,14 +23,18 @@ export const text = is('text', (value) => typeof value === 'string');
 export const number = is('finite number', (value) => Number.isFinite(value));
 export const integer = is('integer', (value) => Number.isInteger(value));
 export const flag = is('boolean', (value) => typeof value === 'boolean');
-/** A time that reads back: finite, and written as a text that parses to the same time. */
+/**
+ * A time that reads back and shows: finite, written as a text that parses to the same time,
+ * and a valid Date for the screens' formatters.
+ */
 export const date = is(
   'readable date',
   (value) =>
     value instanceof ApiDate &&
     Number.isFinite(value.epochMs) &&
     typeof value.isUtc === 'boolean' &&
-    value.equals(ApiDate.tryParse(value.toIso8601String())),
+    value.equals(ApiDate.tryParse(value.toIso8601String())) &&
+    Number.isFinite(value.toDisplayDate().getTime()),
 );
 
 export function member(values: readonly unknown[]): Check {

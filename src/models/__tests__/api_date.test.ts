@@ -34,6 +34,9 @@ describe('ApiDate', () => {
     '+719973-06-08T24:28:57Z',
     '+719973-06-08T24:00:00',
     '+275760-09-13T00:00:00-01:00',
+    // At its very edge: shown through a local Date, it would not exist west of Greenwich.
+    '+275760-09-13T00:00:00Z',
+    '-271821-04-20T00:00:00Z',
   ])('refuses %p', (text) => {
     expect(ApiDate.tryParse(text)).toBeNull();
     expect(() => ApiDate.parse(text)).toThrow(JsonFormatError);

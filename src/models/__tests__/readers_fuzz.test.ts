@@ -1,20 +1,25 @@
 import * as fc from 'fast-check';
 
 import { addedUnknownKeys, badRecord, dateText } from '../../../test/support/bad_json';
+import { check, type Check, date } from '../../../test/support/record_checks';
 import {
-  check,
-  date,
-  flag,
-  integer,
-  list,
-  member,
-  nullable,
-  number,
-  optional,
-  record,
-  text,
-  type Check,
-} from '../../../test/support/record_checks';
+  CONVERSATION,
+  FAVOURITE,
+  HISTORY_PAGE,
+  LISTING,
+  MESSAGE,
+  NOTIFICATION,
+  OWNER,
+  PAGINATION,
+  PERSON,
+  STATISTICS,
+  TRANSACTION,
+  USER,
+  VISIT,
+  VISIT_LISTING,
+  VISIT_PERSON,
+} from '../../../test/support/record_fixtures';
+import * as shapes from '../../../test/support/record_shapes';
 import { ApiDate, DateFormatError } from '../api_date';
 import { ConversationModel, DisbursementConvStatus, UserConvRef } from '../conversation_model';
 import {
@@ -95,337 +100,6 @@ const ENUM_WORDS: readonly string[] = [
   ...Object.values(OPTIONAL_ENUMS).flatMap((optional) => optional.values),
 ];
 
-// Complete records: every optional key present, every reference embedded.
-const DATE = '2026-03-14T10:30:00.000Z';
-const USER = {
-  _id: 'u1',
-  nom: 'Mabiala',
-  prenom: 'Grâce',
-  email: 'utilisateur@tavorin.cg',
-  phone: '+242 06 612 34 56',
-  address: '25 rue Mfoa',
-  city: 'Brazzaville',
-  avatar: 'https://img.tavorin.cg/u1.png',
-  role: 'user',
-  actif: true,
-  methode: 'local',
-  stripe: 'acct_1',
-  createAt: DATE,
-};
-const OWNER = { email: 'bailleur@tavorin.cg', nom: 'Okemba', phone: 242061234567 };
-const LISTING = {
-  _id: 'p1',
-  userId: 'm1',
-  title: 'Appartement 3 pièces',
-  description: 'Lumineux',
-  type: 'Appartement',
-  categorie: 'Location_saisonniere',
-  status: 'occupé',
-  price: 150000,
-  dureePrix: 'mois',
-  surface: 80.5,
-  rooms: 3,
-  bedrooms: 2,
-  bathrooms: 1,
-  address: '25 rue Mfoa',
-  city: 'Brazzaville',
-  codePostal: '00242',
-  images: ['https://img.tavorin.cg/p1-1.png', 'https://img.tavorin.cg/p1-2.png'],
-  caracteristiques: ['Balcon', 'Parking'],
-  charges: 5000,
-  charge_eau: 2000,
-  charge_courant: 3000,
-  caution: 300000,
-  meuble: true,
-  animal: false,
-  tabac: false,
-  actif: true,
-  is_owner: false,
-  owner: OWNER,
-  isFavorite: false,
-  createdAt: DATE,
-  updatedAt: '2026-03-15T08:00:00',
-};
-const PERSON = {
-  _id: 'm1',
-  nom: 'Okemba',
-  prenom: 'Jean',
-  avatar: 'https://img.tavorin.cg/m1.png',
-};
-const CONVERSATION = {
-  _id: 'c1',
-  propertyId: LISTING,
-  client: { ...PERSON, _id: 'u1' },
-  owner: PERSON,
-  lastMessage: 'Bonjour',
-  unreadCount: 2,
-  ownerReplied: true,
-  disbursementId: 'd1',
-  disbursement_status: 'pending',
-  createdAt: DATE,
-  updatedAt: DATE,
-};
-const MESSAGE = {
-  _id: 'msg1',
-  conversation: 'c1',
-  sender: 'u1',
-  receiver: 'm1',
-  content: 'Bonjour',
-  type: 'text',
-  read: false,
-  welcomeMessage: 'Bienvenue',
-  createdAt: DATE,
-};
-const NOTIFICATION = {
-  _id: 'n1',
-  titre: 'Visite confirmée',
-  message: 'Votre visite est confirmée',
-  description: 'Samedi à 14 h 30',
-  type: 'success',
-  estLu: false,
-  dateCreation: DATE,
-  userId: 'u1',
-  createdAt: DATE,
-  updatedAt: DATE,
-};
-const VISIT_LISTING = {
-  _id: 'p1',
-  title: 'Villa Mpila',
-  city: 'Brazzaville',
-  price: 350000,
-  dureePrix: 'mois',
-  images: ['https://img.tavorin.cg/p1-1.png'],
-};
-const VISIT_PERSON = { ...PERSON, phone: 242061234567, email: 'gestionnaire@tavorin.cg' };
-const VISIT = {
-  _id: 'v1',
-  propertyId: VISIT_LISTING,
-  clientId: { ...VISIT_PERSON, _id: 'u1' },
-  ownerId: VISIT_PERSON,
-  visitDate: '2026-03-14T00:00:00.000',
-  visitTime: '14:30',
-  comment: 'Le matin si possible',
-  transactionId: 't1',
-  montant: 2000,
-  fraisAggregateur: 100,
-  montantTotal: 2100,
-  devise: 'XAF',
-  methodePaiement: 'mobile_money',
-  status: 'envoyee',
-  estLue: true,
-  clientAvis: 'Très bien',
-  disbursementId: 'd1',
-  disbursement_status: 'complete',
-  createdAt: DATE,
-  updatedAt: DATE,
-};
-const TRANSACTION = {
-  _id: 't1',
-  type_transaction: 'paiement',
-  montant_total: 2100,
-  commission_plateforme: 600,
-  montant_proprietaire: 1500,
-  transaction_id: 'TVR-0001',
-  methode_paiement: 'stripe',
-  devise: 'XAF',
-  status: 'complete',
-  stripeSessionId: 'cs_1',
-  stripe_payment_intent: 'pi_1',
-  userId: USER,
-  propertyId: LISTING,
-  createdAt: DATE,
-  updatedAt: DATE,
-};
-const PAGINATION = {
-  currentPage: 1,
-  totalPages: 3,
-  totalItems: 17,
-  itemsPerPage: 7,
-  hasNextPage: true,
-};
-const STATISTICS = { complete: 9, en_attente: 3, echoue: 3, expire: 2 };
-const HISTORY_PAGE = {
-  data: [TRANSACTION, { ...TRANSACTION, _id: 't2', userId: 'u1', propertyId: 'p1' }],
-  statistics: STATISTICS,
-  pagination: PAGINATION,
-};
-
-// The declared type of every field of every record.
-const owner = record(Owner, { email: text, nom: text, phone: integer });
-const listing = record(PropertyModel, {
-  id: text,
-  userId: text,
-  title: text,
-  description: text,
-  type: member(PropertyType.values),
-  categorie: member(PropertyCategorie.values),
-  status: member(PropertyStatus.values),
-  price: number,
-  dureePrix: optional(text),
-  surface: number,
-  rooms: optional(integer),
-  bedrooms: optional(integer),
-  bathrooms: optional(integer),
-  address: text,
-  city: text,
-  codePostal: optional(text),
-  images: list(text),
-  caracteristiques: optional(list(text)),
-  charges: optional(number),
-  chargeEau: optional(number),
-  chargeCourant: optional(number),
-  caution: optional(number),
-  meuble: optional(flag),
-  animal: optional(flag),
-  tabac: optional(flag),
-  actif: optional(flag),
-  isOwner: optional(flag),
-  owner: optional(owner),
-  isFavorite: optional(flag),
-  createdAt: optional(date),
-  updatedAt: optional(date),
-});
-const user = record(User, {
-  id: text,
-  nom: text,
-  prenom: text,
-  email: text,
-  phone: text,
-  address: text,
-  city: text,
-  avatar: text,
-  role: member(UserRole.values),
-  actif: flag,
-  methode: member(UserMethode.values),
-  stripe: optional(text),
-  createAt: optional(text),
-});
-const favourite = record(FavorisModel, {
-  id: text,
-  userId: text,
-  propertyId: text,
-  property: optional(listing),
-  createdAt: optional(date),
-  updatedAt: optional(date),
-});
-const convPerson = record(UserConvRef, {
-  id: text,
-  nom: optional(text),
-  prenom: optional(text),
-  avatar: optional(text),
-});
-const conversation = record(ConversationModel, {
-  id: text,
-  propertyId: text,
-  property: optional(listing),
-  clientId: text,
-  client: optional(convPerson),
-  ownerId: text,
-  owner: optional(convPerson),
-  lastMessage: text,
-  unreadCount: integer,
-  ownerReplied: flag,
-  disbursementId: optional(text),
-  disbursementStatus: optional(member(DisbursementConvStatus.values)),
-  createdAt: optional(date),
-  updatedAt: optional(date),
-});
-const message = record(MessageModel, {
-  id: text,
-  conversationId: text,
-  senderId: optional(text),
-  receiverId: optional(text),
-  content: text,
-  type: member(MessageType.values),
-  read: flag,
-  welcomeMessage: text,
-  createdAt: optional(date),
-  sendFailed: flag,
-});
-const notification = record(NotificationModel, {
-  id: optional(text),
-  titre: text,
-  message: text,
-  description: text,
-  type: member(NotificationType.values),
-  estLu: flag,
-  dateCreation: optional(date),
-  userId: optional(text),
-  createdAt: optional(date),
-  updatedAt: optional(date),
-});
-const visitListing = record(PropertyRef, {
-  id: text,
-  title: text,
-  city: text,
-  price: number,
-  images: list(text),
-});
-const visitPerson = record(UserRef, {
-  id: text,
-  nom: optional(text),
-  prenom: optional(text),
-  avatar: optional(text),
-  phone: optional(text),
-  email: optional(text),
-});
-const visit = record(DemandeVisiteModel, {
-  id: text,
-  propertyId: text,
-  clientId: text,
-  ownerId: text,
-  visitDate: date,
-  visitTime: text,
-  comment: optional(text),
-  transactionId: optional(text),
-  montant: number,
-  fraisAggregateur: number,
-  montantTotal: number,
-  devise: text,
-  methodePaiement: optional(member(MethodePaiement.values)),
-  status: member(DemandeVisiteStatus.values),
-  estLue: flag,
-  clientAvis: optional(text),
-  disbursementId: optional(text),
-  disbursementStatus: optional(member(DisbursementStatus.values)),
-  createdAt: optional(date),
-  updatedAt: optional(date),
-  property: optional(visitListing),
-  client: optional(visitPerson),
-  owner: optional(visitPerson),
-});
-const transaction = record(TransactionModel, {
-  id: text,
-  typeTransaction: member(TransactionType.values),
-  montantTotal: number,
-  commissionPlateforme: number,
-  montantProprietaire: number,
-  transactionId: text,
-  methodePaiement: member(TransactionMethode.values),
-  devise: member(TransactionDevise.values),
-  status: member(TransactionStatus.values),
-  stripeSessionId: optional(text),
-  stripePaymentIntent: optional(text),
-  user: optional(user),
-  userId: optional(text),
-  property: optional(listing),
-  propertyId: optional(text),
-  createdAt: optional(date),
-  updatedAt: optional(date),
-});
-const pagination = record(TransactionPagination, { totalItems: integer, hasNextPage: flag });
-const statistics = record(TransactionStatistics, {
-  complete: integer,
-  enAttente: integer,
-  echoue: integer,
-  expire: integer,
-});
-const historyPage = record(TransactionResponse, {
-  data: list(transaction),
-  statistics: nullable(statistics),
-  pagination,
-});
-
 interface Reader {
   read: (value: unknown) => unknown;
   fixture: Record<string, unknown>;
@@ -433,56 +107,60 @@ interface Reader {
 }
 
 const READERS: Record<string, Reader> = {
-  'User.fromJson': { read: User.fromJson, fixture: USER, shape: user },
-  'Owner.fromJson': { read: Owner.fromJson, fixture: OWNER, shape: owner },
-  'PropertyModel.fromJson': { read: PropertyModel.fromJson, fixture: LISTING, shape: listing },
+  'User.fromJson': { read: User.fromJson, fixture: USER, shape: shapes.user },
+  'Owner.fromJson': { read: Owner.fromJson, fixture: OWNER, shape: shapes.owner },
+  'PropertyModel.fromJson': {
+    read: PropertyModel.fromJson,
+    fixture: LISTING,
+    shape: shapes.listing,
+  },
   'FavorisModel.fromJson': {
     read: FavorisModel.fromJson,
-    fixture: { _id: 'f1', userId: USER, propertyId: LISTING, createdAt: DATE, updatedAt: DATE },
-    shape: favourite,
+    fixture: FAVOURITE,
+    shape: shapes.favourite,
   },
-  'UserConvRef.fromJson': { read: UserConvRef.fromJson, fixture: PERSON, shape: convPerson },
+  'UserConvRef.fromJson': { read: UserConvRef.fromJson, fixture: PERSON, shape: shapes.convPerson },
   'ConversationModel.fromJson': {
     read: ConversationModel.fromJson,
     fixture: CONVERSATION,
-    shape: conversation,
+    shape: shapes.conversation,
   },
-  'MessageModel.fromJson': { read: MessageModel.fromJson, fixture: MESSAGE, shape: message },
+  'MessageModel.fromJson': { read: MessageModel.fromJson, fixture: MESSAGE, shape: shapes.message },
   'NotificationModel.fromJson': {
     read: NotificationModel.fromJson,
     fixture: NOTIFICATION,
-    shape: notification,
+    shape: shapes.notification,
   },
   'PropertyRef.fromJson': {
     read: PropertyRef.fromJson,
     fixture: VISIT_LISTING,
-    shape: visitListing,
+    shape: shapes.visitListing,
   },
-  'UserRef.fromJson': { read: UserRef.fromJson, fixture: VISIT_PERSON, shape: visitPerson },
+  'UserRef.fromJson': { read: UserRef.fromJson, fixture: VISIT_PERSON, shape: shapes.visitPerson },
   'DemandeVisiteModel.fromJson': {
     read: DemandeVisiteModel.fromJson,
     fixture: VISIT,
-    shape: visit,
+    shape: shapes.visit,
   },
   'TransactionModel.fromJson': {
     read: TransactionModel.fromJson,
     fixture: TRANSACTION,
-    shape: transaction,
+    shape: shapes.transaction,
   },
   'TransactionPagination.fromJson': {
     read: TransactionPagination.fromJson,
     fixture: PAGINATION,
-    shape: pagination,
+    shape: shapes.pagination,
   },
   'TransactionStatistics.fromJson': {
     read: TransactionStatistics.fromJson,
     fixture: STATISTICS,
-    shape: statistics,
+    shape: shapes.statistics,
   },
   'TransactionResponse.fromJson': {
     read: TransactionResponse.fromJson,
     fixture: HISTORY_PAGE,
-    shape: historyPage,
+    shape: shapes.historyPage,
   },
 };
 
