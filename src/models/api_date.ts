@@ -46,11 +46,11 @@ export class ApiDate {
       const local = new Date(year, month - 1, day, hour, minute, second, ms);
       local.setFullYear(year);
       if (local.getDate() !== day && hour !== 24) return null;
-      return new ApiDate(local.getTime(), false);
+      return finiteDate(local.getTime(), false);
     }
     const utcMs = Date.UTC(year, month - 1, day, hour, minute, second, ms);
     if (new Date(utcMs).getUTCDate() !== day && hour !== 24) return null;
-    return new ApiDate(utcMs - offsetMinutes(zone) * 60_000, true);
+    return finiteDate(utcMs - offsetMinutes(zone) * 60_000, true);
   }
 
   static parse(text: string): ApiDate {
@@ -141,6 +141,18 @@ export interface DateFields {
 // Date, then an optional time after "T" or a blank, then an optional zone ("Z" or ±HH[:MM]).
 const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+/**
+ * The farthest time from the epoch that reads, a day short of the range of a Date: the
+ * screens show a time through a local Date of its fields, which must exist in every zone.
+ */
+const FARTHEST_MS = 8.64e15 - 86_400_000;
+
+/** A time beyond that (a six-digit year) does not read as a date. */
+function finiteDate(epochMs: number, isUtc: boolean): ApiDate | null {
+  if (!(Math.abs(epochMs) <= FARTHEST_MS)) return null;
+  return isUtc ? ApiDate.utc(epochMs) : ApiDate.local(epochMs);
+}
 
 function offsetMinutes(zone: string): number {
   if (zone === 'Z' || zone === 'z') return 0;

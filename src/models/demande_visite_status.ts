@@ -112,12 +112,19 @@ export class UserRef {
   }
 }
 
-/** "phone" of any JSON type, as text (a number gives its digits); null gives none. */
+/**
+ * "phone" of any JSON type, as text (a number gives its digits); null gives none. A list or
+ * object nested too deeply to be written out (the writer recurses) fails the record.
+ */
 function phoneText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    throw new JsonFormatError('"phone" : valeur trop imbriquée');
+  }
 }
 
 function requiredRef<T>(

@@ -170,7 +170,7 @@ export class TransactionProvider extends ChangeNotifier {
     if (isClientFailure(failure)) {
       const body = failure.response?.data;
       if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
-        return typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
+        return typeof body.message === 'string' ? body.message : jsonText(body.message);
       }
       switch (failure.kind) {
         case 'connectionTimeout':
@@ -192,6 +192,15 @@ export class TransactionProvider extends ChangeNotifier {
     ) {
       return INVALID_ANSWER_TEXT;
     }
+    return GENERIC_TEXT;
+  }
+}
+
+/** A JSON value as text; one nested too deeply to be written out gives the generic text. */
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
     return GENERIC_TEXT;
   }
 }

@@ -23,13 +23,24 @@ describe('ApiDate', () => {
     expect(date.toDisplayDate().getHours()).toBe(23);
   });
 
-  it.each(['', 'hier', '2024-13-01', '2024-02-30T10:00:00Z', '2024-05-01T25:00:00', '01/05/2024'])(
-    'refuses %p',
-    (text) => {
-      expect(ApiDate.tryParse(text)).toBeNull();
-      expect(() => ApiDate.parse(text)).toThrow(JsonFormatError);
-    },
-  );
+  it.each([
+    '',
+    'hier',
+    '2024-13-01',
+    '2024-02-30T10:00:00Z',
+    '2024-05-01T25:00:00',
+    '01/05/2024',
+    // Beyond the range of a Date: the day check cannot see it at hour 24, nor after the offset.
+    '+719973-06-08T24:28:57Z',
+    '+719973-06-08T24:00:00',
+    '+275760-09-13T00:00:00-01:00',
+    // At its very edge: shown through a local Date, it would not exist west of Greenwich.
+    '+275760-09-13T00:00:00Z',
+    '-271821-04-20T00:00:00Z',
+  ])('refuses %p', (text) => {
+    expect(ApiDate.tryParse(text)).toBeNull();
+    expect(() => ApiDate.parse(text)).toThrow(JsonFormatError);
+  });
 
   it('reads optional keys strictly', () => {
     expect(optDate({}, 'createdAt')).toBeUndefined();

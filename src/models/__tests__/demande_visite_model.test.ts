@@ -25,6 +25,12 @@ const BARE = {
 const LISTING = { _id: 'p1', title: 'Villa Mpila', city: 'Brazzaville', price: 350000 };
 const CLIENT = { _id: 'u1', nom: 'Mabiala', prenom: 'Grâce', phone: 242061234567 };
 
+function deepList(depth: number): unknown {
+  let value: unknown = [];
+  for (let level = 0; level < depth; level += 1) value = [value];
+  return value;
+}
+
 const read = (change: Record<string, unknown> = {}) =>
   DemandeVisiteModel.fromJson({ ...BARE, ...change });
 
@@ -82,6 +88,10 @@ describe('DemandeVisiteModel.fromJson', () => {
     ['a "dureePrix" that is a number', { propertyId: { ...LISTING, dureePrix: 3 } }],
     ['an embedded person without "_id"', { clientId: { nom: 'Mabiala' } }],
     ['an "estLue" sent as text', { estLue: 'true' }],
+    [
+      'a "phone" nested too deeply to write out',
+      { clientId: { ...CLIENT, phone: deepList(20_000) } },
+    ],
   ])('fails on %s', (_case, change) => {
     const json: Record<string, unknown> = { ...BARE, ...change };
     for (const key of Object.keys(json)) if (json[key] === undefined) delete json[key];

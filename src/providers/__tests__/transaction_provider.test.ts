@@ -234,6 +234,15 @@ describe('the failure texts', () => {
       'Aucune transaction',
     ],
     ['a message that is not text', { status: 400, body: { message: 42 } }, '42'],
+    [
+      'a message nested too deeply to write out',
+      {
+        status: 400,
+        rawBody: `{"message":${'['.repeat(20_000)}${']'.repeat(20_000)}}`,
+        contentType: 'application/json',
+      },
+      'Une erreur est survenue. Veuillez réessayer.',
+    ],
     ['a 404 without a message', { status: 404, body: {} }, 'Erreur serveur (404).'],
     ['a null message', { status: 502, body: { message: null } }, 'Erreur serveur (502).'],
     ['an error page', { status: 503, rawBody: '<html>503</html>' }, 'Erreur serveur (503).'],
