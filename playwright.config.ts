@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumExecutable, E2E_ORIGIN, E2E_PORT } from './e2e/support/environment';
+import { chromiumExecutable, DEMO_API_LOG, E2E_ORIGIN, E2E_PORT } from './e2e/support/environment';
 
 // One demo API serves the web export and the API on one origin; tests share it one at a time
-// and reset its data before each test.
+// and reset its data before each test. It logs every request it answers, into a file that the
+// scan for secrets reads with the pages' console lines.
 export default defineConfig({
   testDir: 'e2e',
   workers: 1,
@@ -34,7 +35,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx demo-api/src/main.ts',
+    command: 'npx tsx e2e/support/logged_demo_api.ts',
     url: `${E2E_ORIGIN}/`,
     reuseExistingServer: false,
     timeout: 60_000,
@@ -45,6 +46,8 @@ export default defineConfig({
       DEMO_API_HOST: '127.0.0.1',
       DEMO_WEB_DIR: 'dist',
       DEMO_TEST_HOOKS: '1',
+      DEMO_API_LOG_REQUESTS: '1',
+      E2E_DEMO_API_LOG: DEMO_API_LOG,
     },
   },
 });

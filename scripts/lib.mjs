@@ -51,16 +51,24 @@ export function findChromium() {
 
 /**
  * Builds the web export with the API origin compiled in, into `outputDir` (default "dist"),
- * with external source maps beside the bundles when asked.
+ * with external source maps beside the bundles when asked. `devLogging` true or false compiles
+ * the app's debug logging in or out (EXPO_PUBLIC_DEV_LOGGING); unset, the environment decides.
  */
 export async function exportWeb(
   apiOrigin,
-  { quiet = false, outputDir = 'dist', sourceMaps = false } = {},
+  { quiet = false, outputDir = 'dist', sourceMaps = false, devLogging } = {},
 ) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps', 'external');
+  const logging =
+    devLogging === undefined ? {} : { EXPO_PUBLIC_DEV_LOGGING: devLogging ? '1' : '0' };
   return run('npx', args, {
-    env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiOrigin, CI: process.env.CI ?? '1' },
+    env: {
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_URL: apiOrigin,
+      CI: process.env.CI ?? '1',
+      ...logging,
+    },
     quiet,
   });
 }

@@ -1,5 +1,7 @@
-// `npm test`: type check, lint, both jest projects, the native bundles, the web export and the
-// browser tests.
+// `npm test`: type check, lint, both jest projects, the native bundles, the web export, the
+// browser tests and the scan of their logs for secrets. The export is built with the app's debug
+// logging on, so that the browser tests run the app as it logs; the scan then reads every line
+// it printed.
 // Runs every step, then prints one last line: "N passed, N failed", summed over every runner.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -59,9 +61,13 @@ async function nativeBundles() {
 async function browserTests(port) {
   console.log('\n▶ browser tests (Chromium)');
   if (!findChromium()) {
-    if (process.env.CI) return record('browser tests', 0, 1, 'chromium not found');
+    if (process.env.CI) {
+      record('browser tests', 0, 1, 'chromium not found');
+      return false;
+    }
     console.log('Chromium not found (set CHROMIUM_PATH): browser tests skipped outside CI.');
-    return record('browser tests', 0, 0, 'skipped: no chromium');
+    record('browser tests', 0, 0, 'skipped: no chromium');
+    return false;
   }
   const report = 'test-results/e2e.json';
   rmSync(report, { force: true });
@@ -69,7 +75,10 @@ async function browserTests(port) {
     env: { E2E_PORT: String(port), PLAYWRIGHT_JSON_OUTPUT_NAME: report },
   });
   const result = readJson(report);
-  if (!result?.stats) return record('browser tests', 0, 1, `no report, exit ${code}`);
+  if (!result?.stats) {
+    record('browser tests', 0, 1, `no report, exit ${code}`);
+    return false;
+  }
   const { expected, unexpected, flaky } = result.stats;
   const setupErrors = result.errors?.length ?? 0;
   record(
@@ -78,6 +87,15 @@ async function browserTests(port) {
     unexpected + setupErrors,
     flaky ? `${flaky} flaky` : '',
   );
+  return true;
+}
+
+async function logScan() {
+  console.log("\n▶ log scan (secrets in the browser tests' logs)");
+  const { code, output } = await run('node', ['scripts/scan-logs.mjs'], { quiet: true });
+  process.stdout.write(output);
+  const scanned = /(\d+) log lines scanned/.exec(output)?.[1];
+  record('log scan', code === 0 ? 1 : 0, code === 0 ? 0 : 1, scanned ? `${scanned} lines` : '');
 }
 
 await check('type check', 'npx', ['tsc', '--noEmit']);
@@ -88,10 +106,11 @@ await nativeBundles();
 
 const port = await freePort();
 console.log('\n▶ web export');
-const exported = (await exportWeb(`http://127.0.0.1:${port}`)).code === 0;
+const exported = (await exportWeb(`http://127.0.0.1:${port}`, { devLogging: true })).code === 0;
 record('web export', exported ? 1 : 0, exported ? 0 : 1);
-if (exported) await browserTests(port);
-else record('browser tests', 0, 1, 'no web export');
+if (exported) {
+  if (await browserTests(port)) await logScan();
+} else record('browser tests', 0, 1, 'no web export');
 
 console.log(`\n${summary.join('\n')}`);
 console.log(`${totals.passed} passed, ${totals.failed} failed`);

@@ -6,6 +6,7 @@ import { FaultInjector } from './faults';
 import { installMessagingTestHooks } from './messaging_test_hooks';
 import { installVisitTestHooks } from './visit_test_hooks';
 import { RequestJournal, splitUrl } from './request_journal';
+import { SecretLedger } from './secret_ledger';
 import { normalizeEmail } from './store';
 import { isJsonObject, optionalString, type JsonObject } from './validation';
 
@@ -64,6 +65,7 @@ export async function installTestHooks(app: FastifyInstance, ctx: DemoContext): 
   const faults = new FaultInjector();
   const journal = new RequestJournal();
   const delays = new PendingDelays();
+  const secrets = new SecretLedger([ctx.options.userPassword, ctx.options.managerPassword]);
   const clearFaults = () => {
     delays.releaseAll();
     return faults.clear();
@@ -101,6 +103,8 @@ export async function installTestHooks(app: FastifyInstance, ctx: DemoContext): 
 
   app.addHook('onResponse', async (request, reply) => {
     journal.markAnswered(request, reply.statusCode);
+    secrets.noteRequest(request);
+    secrets.noteStore(ctx.store);
   });
 
   app.addHook('preClose', async () => {
@@ -140,6 +144,8 @@ export async function installTestHooks(app: FastifyInstance, ctx: DemoContext): 
       });
 
       hooks.post('/clear-requests', async () => ({ cleared: journal.clear() }));
+
+      hooks.get('/secrets', async () => secrets.list());
 
       hooks.get('/reset-code', async (request) => {
         const email = optionalString(query(request), 'email', { trim: true });
@@ -195,6 +201,7 @@ export async function installTestHooks(app: FastifyInstance, ctx: DemoContext): 
         ctx.store.reset();
         clearFaults();
         journal.clear();
+        secrets.clear();
         ctx.realtime.disconnectAll();
         ctx.clock.reset();
         return { ok: true };

@@ -1,5 +1,6 @@
 import type { DelayRule, ForceRule, Times } from './faults';
 import type { JournalEntry, JournalFilter } from './request_journal';
+import type { IssuedSecrets } from './secret_ledger';
 
 /** A forced answer: the next `times` requests matching `method` and `path` get it. */
 export interface ForceRequest {
@@ -80,6 +81,8 @@ export interface DemoApiHooks {
   expireResetCodes(email?: string): Promise<number>;
   requests(filter?: JournalFilter): Promise<JournalEntry[]>;
   clearRequests(): Promise<void>;
+  /** Tokens, reset codes, passwords and payment phone numbers issued or sent since the reset. */
+  secrets(): Promise<IssuedSecrets>;
   expireAccessTokens(email?: string): Promise<number>;
   revokeSessions(email?: string): Promise<number>;
   fcmTokens(email: string): Promise<string[]>;
@@ -139,6 +142,7 @@ export function demoApiHooks(origin: string): DemoApiHooks {
     clearRequests: async () => {
       await call('POST', '/clear-requests');
     },
+    secrets: () => call<IssuedSecrets>('GET', '/secrets'),
     expireAccessTokens: async (email) =>
       (await call<{ expired: number }>('POST', '/expire-access-tokens', byEmail(email))).expired,
     revokeSessions: async (email) =>

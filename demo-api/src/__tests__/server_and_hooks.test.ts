@@ -54,6 +54,7 @@ describe('without test hooks', () => {
     ['POST', '/__test__/reset'],
     ['POST', '/__test__/force'],
     ['GET', '/__test__/requests'],
+    ['GET', '/__test__/secrets'],
     ['GET', '/__test__/reset-code?email=utilisateur@tavorin.cg'],
   ])('%s %s answers 404 JSON', async (method, hookPath) => {
     const answer = await call(api.origin, method, hookPath, { jsonHeader: method === 'POST' });
@@ -200,6 +201,45 @@ describe('with test hooks', () => {
     expect((await login({ email: newcomer.email, password: newcomer.password })).status).toBe(401);
     expect((await login({ email, password })).status).toBe(200);
     expect(await api.requests()).toHaveLength(2);
+  });
+
+  it('lists the secrets issued and sent since the reset, revoked ones included', async () => {
+    const { email, password } = demoAccounts(api).user;
+    const login = await call(api.origin, 'POST', '/api/user/login-mobile', {
+      body: { email, password },
+    });
+    const { accessToken, refreshToken } = login.body as Record<string, string>;
+    const renewed = await call(api.origin, 'POST', '/api/auth/refresh-token', {
+      body: { refreshToken },
+    });
+    const next = renewed.body as Record<string, string>;
+    await call(api.origin, 'POST', '/api/auth/request-reset-password', { body: { email } });
+    const code = await api.resetCode(email);
+    await call(api.origin, 'POST', '/api/commission/mobile/unknown', {
+      token: next.accessToken,
+      body: { phoneNumber: '061234567', operator: 'mtn', platform: 'web' },
+    });
+    await call(api.origin, 'POST', '/api/user/login-mobile', {
+      body: { email, password: 'faux-mot-9' },
+    });
+    await call(api.origin, 'POST', '/api/auth/logout-mobile', {
+      token: next.accessToken,
+      jsonHeader: true,
+    });
+
+    const secrets = await api.secrets();
+    expect(secrets.accessTokens).toEqual(expect.arrayContaining([accessToken, next.accessToken]));
+    expect(secrets.refreshTokens).toEqual(
+      expect.arrayContaining([refreshToken, next.refreshToken]),
+    );
+    expect(secrets.resetCodes).toEqual([code]);
+    expect(secrets.passwords).toEqual(
+      expect.arrayContaining([password, demoAccounts(api).manager.password, 'faux-mot-9']),
+    );
+    expect(secrets.paymentPhones).toEqual(['061234567']);
+
+    await api.reset();
+    expect(await api.secrets()).toMatchObject({ accessTokens: [], refreshTokens: [] });
   });
 
   it('answers hook input errors with 400 and a message', async () => {

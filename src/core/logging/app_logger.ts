@@ -1,10 +1,13 @@
-import { isDevBuild } from './debug_log';
+import { isDebugLogging } from './debug_log';
 
 type Level = 'debug' | 'info' | 'error';
 
 const LEVEL_MARK: Record<Level, string> = { debug: '🐛', info: '💡', error: '⛔' };
 
-/** The services' pretty-printing logger: one tagged, indented block per entry, debug builds only. */
+/**
+ * The services' pretty-printing logger: one tagged, indented block per entry, while debug
+ * logging is on (see debug_log).
+ */
 export class AppLogger {
   constructor(private readonly tag: string) {}
 
@@ -21,7 +24,7 @@ export class AppLogger {
   }
 
   private _print(level: Level, message: string, detail: unknown): void {
-    if (!isDevBuild()) return;
+    if (!isDebugLogging()) return;
     const head = `${LEVEL_MARK[level]} [${this.tag}] ${message}`;
     const print = level === 'error' ? console.error : console.log;
     if (detail === undefined) print(head);

@@ -14,7 +14,7 @@ import {
 } from '../errors/app_exceptions';
 import { TokenStorage } from '../storage/token_storage';
 import { apiBaseUrl } from './api_config';
-import type { Answer, ClientFailure, RequestOptions } from './client_failure';
+import { type Answer, ClientFailure, type RequestOptions } from './client_failure';
 import { Interceptor, type InterceptorHandler } from './interceptor_chain';
 
 const REFRESH_PATH = '/auth/refresh-token';
@@ -68,7 +68,9 @@ export function appExceptionFor(failure: ClientFailure): AppException {
  * Puts the stored bearer token on every request and cures an expired access token: on a 401
  * it refreshes the token pair once and repeats the request once, on a second client that has
  * no interceptors. Requests that fail together share one refresh call, so that a second
- * refresh cannot delete the pair that the first has just saved.
+ * refresh cannot delete the pair that the first has just saved. A failed refresh or repeat
+ * deletes both tokens and lets the first 401 through, except a repeat refused with a 4xx other
+ * than 401, which reaches the caller as that failure.
  */
 export class AuthInterceptor extends Interceptor {
   private _refreshDio: AxiosInstance | null = null;
@@ -105,7 +107,12 @@ export class AuthInterceptor extends Interceptor {
         return;
       }
       handler.resolve(await this._repeat(options, accessToken));
-    } catch {
+    } catch (thrown) {
+      const refused = refusalOfRenewedToken(thrown, options);
+      if (refused !== null) {
+        handler.reject(refused.withError(appExceptionFor(refused)));
+        return;
+      }
       await this._clearSession().catch(() => undefined);
       handler.next(failure);
     }
@@ -159,6 +166,18 @@ export class AuthInterceptor extends Interceptor {
   private _clearSession(): Promise<void> {
     return TokenStorage.clearTokens();
   }
+}
+
+/**
+ * The repeat's own failure when the API answered it with a 4xx status other than 401: the API
+ * took the renewed token and refused the request itself (a 404 that a service reads as
+ * "nothing", a 400, a 403). That answer is the request's outcome, and the renewed tokens stay.
+ * Null for anything else (401, a server error, no answer), which counts as a failed refresh.
+ */
+function refusalOfRenewedToken(thrown: unknown, options: RequestOptions): ClientFailure | null {
+  const failure = ClientFailure.from(thrown, options);
+  const status = failure.response?.status;
+  return status !== undefined && status >= 400 && status < 500 && status !== 401 ? failure : null;
 }
 
 function bearerTokenOf(options: RequestOptions): string | null {

@@ -1,6 +1,6 @@
 import { AxiosHeaders } from 'axios';
 
-import { debugLog, isDevBuild } from '../logging/debug_log';
+import { debugLog, isDebugLogging } from '../logging/debug_log';
 import type { Answer, ClientFailure, RequestOptions } from './client_failure';
 import { Interceptor, type InterceptorHandler } from './interceptor_chain';
 
@@ -11,12 +11,12 @@ const SECRET_NAME = /authorization|cookie|token|password|passwd|secret|otp|code|
 
 /**
  * Prints each request (method, URL, headers), each answer (URL, status, headers) and each
- * failure to the debug console, in development builds only. Bodies are never printed, and the
- * values of secret headers and query parameters are masked.
+ * failure to the debug console, while debug logging is on (see debug_log). Bodies are never
+ * printed, and the values of secret headers and query parameters are masked.
  */
 export class RequestLogger extends Interceptor {
   override onRequest(options: RequestOptions, handler: InterceptorHandler<RequestOptions>) {
-    if (isDevBuild()) {
+    if (isDebugLogging()) {
       debugLog(
         `➡️ ${(options.method ?? 'get').toUpperCase()} ${safeUrl(options)}`,
         safeHeaders(options.headers),
@@ -26,14 +26,14 @@ export class RequestLogger extends Interceptor {
   }
 
   override onResponse(answer: Answer, handler: InterceptorHandler<Answer>) {
-    if (isDevBuild()) {
+    if (isDebugLogging()) {
       debugLog(`⬅️ ${answer.status} ${safeUrl(answer.config)}`, safeHeaders(answer.headers));
     }
     handler.next(answer);
   }
 
   override onError(failure: ClientFailure, handler: InterceptorHandler<ClientFailure>) {
-    if (isDevBuild()) {
+    if (isDebugLogging()) {
       const status = failure.response ? ` ${failure.response.status}` : '';
       debugLog(`⛔ ${failure.kind}${status} ${safeUrl(failure.requestOptions)}`);
     }

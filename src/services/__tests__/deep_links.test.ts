@@ -4,6 +4,7 @@ import type { AppLinks } from '../app_links';
 import { CheckoutArgumentError, CheckoutFormatError, CheckoutLauncher } from '../checkout_launcher';
 import { DeepLinkService } from '../deep_link_service';
 import { parsePaymentLink, type PaymentLinkResult } from '../payment_link';
+import { redirectSystemPath } from '../../../app/+native-intent';
 
 jest.mock('expo-linking', () => ({
   getInitialURL: jest.fn(async () => null),
@@ -94,6 +95,44 @@ describe('DeepLinkService', () => {
     await settle();
     expect(fake.links.subscribe).toHaveBeenCalledTimes(1);
     expect(received).toEqual([]);
+  });
+});
+
+describe('links of the app scheme that are not payment links', () => {
+  // Other pages, hosts that only look like a payment host, a host hidden in a path, user info
+  // or a port, encoded hosts and links without a host.
+  const FORGED = [
+    'tavorin://user/property/6651c0de0000000000000004',
+    'tavorin://admin/properties/6651c0de0000000000000002/edit',
+    'tavorin://user/payment-result?type=contact&transactionId=t1',
+    'tavorin://payment-successful?transactionId=t1',
+    'tavorin://payment-success.evil.cg?transactionId=t1',
+    'tavorin://evil.cg/payment-success?transactionId=t1',
+    'tavorin://payment-success@evil.cg?transactionId=t1',
+    'tavorin://payment-success:443?transactionId=t1',
+    'tavorin://%70ayment-success?transactionId=t1',
+    'tavorin://payment%2Dcancel?transactionId=t1',
+    'tavorin:payment-success?transactionId=t1',
+    'tavorin:///payment-success?transactionId=t1',
+    'tavorin://?transactionId=t1',
+    'tavorin://../payment-success?transactionId=t1',
+  ];
+
+  it.each(FORGED)('%s opens nothing', async (link) => {
+    expect(parsePaymentLink(link)).toBeNull();
+
+    const fake = fakeLinks(link);
+    const service = DeepLinkService.forTesting(fake.links);
+    const received: PaymentLinkResult[] = [];
+    service.onPaymentLink((result) => received.push(result));
+    await service.init();
+    fake.send(link);
+    await settle();
+    expect(received).toEqual([]);
+
+    // The router never takes a page from such a link: "/" at start, no change later.
+    expect(redirectSystemPath({ path: link, initial: true })).toBe('/');
+    expect(redirectSystemPath({ path: link, initial: false })).toBeNull();
   });
 });
 

@@ -9,7 +9,7 @@ import {
   UnknownException,
 } from '../../errors/app_exceptions';
 import { TokenStorage } from '../../storage/token_storage';
-import { ClientFailure, type FailureKind } from '../client_failure';
+import { ClientFailure, type FailureKind, isNotFound } from '../client_failure';
 import { DioClient } from '../dio_client';
 import { appExceptionFor } from '../interceptors';
 import { __memoryStore } from '../../../../test/support/memory_secure_store';
@@ -258,6 +258,30 @@ describe('token refresh on 401', () => {
     const stored = await TokenStorage.getRefreshToken();
     expect(stored === null ? 'deleted' : 'kept').toBe(tokens);
   });
+
+  it.each<[number, new (message: string) => AppException]>([
+    [404, NotFoundException],
+    [400, BadRequestException],
+    [403, ForbiddenException],
+  ])(
+    'hands a repeat refused with %i to the caller, mapped, and keeps the renewed tokens',
+    async (status, kind) => {
+      await TokenStorage.saveTokens('old-access', 'old-refresh');
+      scriptRefresh(
+        { status: 200, json: { accessToken: 'new-access', refreshToken: 'new-refresh' } },
+        { status, json: { message: 'Favori introuvable' } },
+      );
+
+      const failure = await failureOf(DioClient.dio.get('/thing'));
+
+      expect(failure.response?.status).toBe(status);
+      expect(failure.error).toBeInstanceOf(kind);
+      expect(isNotFound(failure)).toBe(status === 404);
+      expect(await TokenStorage.getAccessToken()).toBe('new-access');
+      expect(await TokenStorage.getRefreshToken()).toBe('new-refresh');
+      expect(requestsTo('/api/thing')).toHaveLength(2);
+    },
+  );
 
   it('hands a 401 through untouched when no refresh token is stored', async () => {
     scriptRefresh({ status: 200, json: { accessToken: 'new-access', refreshToken: 'n' } });

@@ -36,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   globalThis.__DEV__ = true;
+  delete process.env.EXPO_PUBLIC_DEV_LOGGING;
 });
 
 const SECRETS = [
@@ -76,10 +77,16 @@ describe('request logger', () => {
     expect(log).not.toContain('renewed-access-5f2c');
   });
 
-  it('prints nothing in a release build', async () => {
+  it.each([
+    ['no switch', undefined, false],
+    ['the switch off', '0', false],
+    ['the switch on', '1', true],
+  ])('a release build with %s prints accordingly, masked', async (_case, value, prints) => {
     globalThis.__DEV__ = false;
+    if (value !== undefined) process.env.EXPO_PUBLIC_DEV_LOGGING = value;
     await TokenStorage.saveTokens('stored-access-7a3b', 'stored-refresh-0c4d');
     await DioClient.dio.get('/user/data');
-    expect(printed).toEqual([]);
+    expect(printed.length > 0).toBe(prints);
+    for (const secret of SECRETS) expect(printed.join('\n')).not.toContain(secret);
   });
 });

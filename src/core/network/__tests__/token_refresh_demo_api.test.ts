@@ -1,8 +1,21 @@
 import axios from 'axios';
 
+import { SEED_PROPERTY_IDS } from '../../../../demo-api/src/seed';
+import { SEED_MESSAGING_IDS } from '../../../../demo-api/src/messaging_seed';
+import { seedTransactionId } from '../../../../demo-api/src/transaction_seed';
+import { SEED_VISIT_IDS } from '../../../../demo-api/src/visit_seed';
+import { AlertService } from '../../../services/alert_service';
+import { AuthService } from '../../../services/auth_service';
+import { ConversationService } from '../../../services/conversation_service';
+import { DemandeVisiteService } from '../../../services/demande_visite_service';
+import { FavorisService } from '../../../services/favoris_service';
+import { MessageService } from '../../../services/message_service';
+import { NotifService } from '../../../services/notif_service';
+import { TransactionService } from '../../../services/transaction_service';
 import { TokenStorage } from '../../storage/token_storage';
 import { ClientFailure } from '../client_failure';
 import { DioClient } from '../dio_client';
+import type { JournalEntry } from '../../../../demo-api/src/request_journal';
 import { __memoryStore } from '../../../../test/support/memory_secure_store';
 import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../../test/support/demo_api';
 
@@ -71,5 +84,76 @@ describe('token refresh against the demo API', () => {
     expect((failure as ClientFailure).response?.status).toBe(401);
     expect(await TokenStorage.getAccessToken()).toBeNull();
     expect(await TokenStorage.getRefreshToken()).toBeNull();
+  });
+
+  // The user's favourites are the listings 0, 3, 5...: the check of listing 1 answers 404,
+  // which the service reads as "not a favourite".
+  it('twenty calls of eight services failing together make one refresh, each repeated once', async () => {
+    await signIn();
+    const expired = await TokenStorage.getAccessToken();
+    await api.expireAccessTokens();
+    await api.clearRequests();
+    const { flatConversation, villaConversation, userPaymentNotification } = SEED_MESSAGING_IDS;
+    const [favourite, notFavourite, reported] = SEED_PROPERTY_IDS;
+    const favourites = new FavorisService();
+    const notifications = new NotifService();
+    const conversations = new ConversationService();
+    const messages = new MessageService();
+    const visits = new DemandeVisiteService();
+    const transactions = new TransactionService();
+    const calls: (() => Promise<unknown>)[] = [
+      () => new AuthService(DioClient.dio).getMe(),
+      () => favourites.getAllFavs({ limit: 6, page: 1 }),
+      () => favourites.getFavById(favourite),
+      () => favourites.getFavById(notFavourite),
+      () => favourites.toggleFav(reported),
+      () => notifications.getNotifications(),
+      () => notifications.getUnreadCount(),
+      () => notifications.getOneNotification(userPaymentNotification),
+      () => conversations.getUserConversations(),
+      () => conversations.getConversationById(flatConversation),
+      () => messages.getMessages(villaConversation),
+      () => messages.sendMessage('Toujours disponible ?', villaConversation),
+      () => visits.getMesDemandesVisite(),
+      () => visits.getOneVisiteClient(SEED_VISIT_IDS.upcomingFlat),
+      () => visits.getOneVisiteClient(SEED_VISIT_IDS.yesterdayVilla),
+      () => transactions.getUserTransactions(1),
+      () => transactions.searchUserTransactions(1, 'Pointe'),
+      () => transactions.getUserTransactionById(seedTransactionId(0)),
+      () => transactions.getUserTransactionById(seedTransactionId(1)),
+      () => new AlertService().reportProperty(reported, 'fraude', 'Annonce en double'),
+    ];
+
+    const outcomes = await Promise.allSettled(calls.map((call) => call()));
+
+    expect(outcomes.filter(({ status }) => status === 'rejected')).toEqual([]);
+    expect(outcomes[3]).toEqual({ status: 'fulfilled', value: null });
+    const journal = await api.requests();
+    const refreshes = journal.filter(({ path }) => path === '/api/auth/refresh-token');
+    expect(refreshes.map(({ status }) => status)).toEqual([200]);
+    const renewed = await TokenStorage.getAccessToken();
+    const byRequest = new Map<string, JournalEntry[]>();
+    for (const entry of journal.filter((item) => !refreshes.includes(item))) {
+      const key = `${entry.method} ${entry.path}?${entry.rawQuery}`;
+      byRequest.set(key, [...(byRequest.get(key) ?? []), entry]);
+    }
+    expect(byRequest.size).toBe(calls.length);
+    const answered = (status: number | null) => (status !== null && status < 300 ? 'ok' : status);
+    for (const [request, sent] of byRequest) {
+      const repeatAnswer = request.includes(`/favoris/one/${notFavourite}`) ? 404 : 'ok';
+      expect([request, sent.map((entry) => [answered(entry.status), entry.authorization])]).toEqual(
+        [
+          request,
+          [
+            [401, `Bearer ${expired}`],
+            [repeatAnswer, `Bearer ${renewed}`],
+          ],
+        ],
+      );
+    }
+    // The repeated POSTs took effect once: one favourite added, one message sent.
+    expect(await favourites.getFavById(reported)).not.toBeNull();
+    const sent = await messages.getMessages(villaConversation);
+    expect(sent.filter((message) => message.content === 'Toujours disponible ?')).toHaveLength(1);
   });
 });

@@ -225,6 +225,22 @@ describe('ContactGestionnaireSheet: failures keep the sheet open with its banner
     expect(screen.getByRole('button', { name: PAY })).toBeEnabled();
   });
 
+  it.each([
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['a relative path', '/checkout/s1'],
+    ['an empty text', ''],
+    ['an address without a host', 'https:///checkout/s1'],
+  ])('opens nothing for %s, and shows the failure', async (_case, url) => {
+    payments.outcome = { transactionId: 't1', url };
+    await tap('Carte bancaire');
+    await tap(PAY);
+    await slideOut();
+
+    expect(launch).not.toHaveBeenCalled();
+    expect(sheetShown()).toBe(true);
+    expect(screen.getByText(CARD_FAILED)).toBeOnTheScreen();
+  });
+
   it('shows the mobile failure text after a refused mobile payment', async () => {
     payments.outcome = NO_CONNECTION_EXCEPTION;
     await toMobileStep('Airtel Money');

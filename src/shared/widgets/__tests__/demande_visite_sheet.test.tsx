@@ -286,6 +286,23 @@ describe('DemandeVisiteSheet: failures keep it open with the banner', () => {
     expect(screen.getByRole('button', { name: PAY })).toBeEnabled();
   });
 
+  it.each<[string, unknown]>([
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['a relative path', '/checkout/v1'],
+    ['an empty text', ''],
+    ['a number', 42],
+    ['null', null],
+    ['an object', { href: PAGE }],
+  ])('opens nothing for %s, and shows the failure', async (_case, url) => {
+    service.outcome = { url } as JsonObject;
+    await toPayment('card');
+    await tap(PAY);
+    await slideOut();
+    expect(launch).not.toHaveBeenCalled();
+    expect(sheetShown()).toBe(true);
+    expect(screen.getByText(CARD_FAILED)).toBeOnTheScreen();
+  });
+
   it('keeps the card failure above the mobile steps until the next attempt', async () => {
     service.outcome = new Error('500');
     await toPayment('card');
