@@ -24,7 +24,10 @@ export function formatPrice(price: number): string {
   return grouped(price, ' ');
 }
 
-/** The listing detail's header and charges: "1 000 000 FCFA" with narrow no-break spaces. */
+/**
+ * The listing detail's header and charges, the payment sheets' fees: "1 000 000 FCFA" with
+ * narrow no-break spaces.
+ */
 export function formatCurrency(amount: number): string {
   return `${grouped(amount, NARROW_NO_BREAK_SPACE)} FCFA`;
 }
