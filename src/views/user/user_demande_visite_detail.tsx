@@ -11,8 +11,8 @@ import { useWatch } from '../../providers/holder_scope';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
+import { LoadingPanel, NoticePanel } from '../../shared/widgets/notice_panel';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { Spinner } from '../../shared/widgets/spinner';
 import { formatUngrouped } from '../../shared/amounts';
 import { VisitPhoto } from '../../shared/widgets/visit_display';
 import { _AvisModal } from './user_avis_modal';
@@ -224,24 +224,19 @@ const _AvisBanner = function AvisBanner({
 };
 
 const _LoadingView = function LoadingView() {
-  return (
-    <View style={styles.centred}>
-      <Spinner />
-      <Text style={styles.muted}>Chargement de la visite…</Text>
-    </View>
-  );
+  return <LoadingPanel label="Chargement de la visite…" style={styles.centred} />;
 };
 
 const _NotFoundView = function NotFoundView() {
   return (
-    <View style={styles.centred}>
-      <View style={styles.disc}>
-        <MaterialIcons name="close" size={36} color={Colors.grey500} />
-      </View>
-      <Text style={styles.notFoundTitle}>Visite introuvable</Text>
-      <Text style={styles.muted}>{"Cette demande n'existe pas ou a été supprimée."}</Text>
-      <PrimaryButton label="Retour" onPress={() => appRouter().pop()} style={styles.retour} />
-    </View>
+    <NoticePanel
+      action={<PrimaryButton label="Retour" onPress={() => appRouter().pop()} />}
+      icon="close"
+      message="Cette demande n'existe pas ou a été supprimée."
+      style={styles.centred}
+      title="Visite introuvable"
+      tone="muted"
+    />
   );
 };
 
@@ -363,32 +358,6 @@ const styles = StyleSheet.create({
     color: Colors.green800,
   },
   centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    padding: Spacing.xxxl,
     backgroundColor: Colors.grey100,
-  },
-  disc: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.grey200,
-  },
-  notFoundTitle: {
-    fontSize: FontSizes.title,
-    fontWeight: FontWeights.semiBold,
-    color: Colors.grey900,
-  },
-  muted: {
-    fontSize: FontSizes.body,
-    color: Colors.grey600,
-    textAlign: 'center',
-  },
-  retour: {
-    marginTop: Spacing.lg,
   },
 });
