@@ -14,7 +14,7 @@ import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { LoadingPanel, NoticePanel } from '../../shared/widgets/notice_panel';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { formatUngrouped } from '../../shared/amounts';
-import { VisitPhoto } from '../../shared/widgets/visit_display';
+import { VisitPhoto, VisitSection } from '../../shared/widgets/visit_display';
 import { _AvisModal } from './user_avis_modal';
 import {
   _Appointment,
@@ -22,7 +22,6 @@ import {
   _getDateWindow,
   _Owner,
   _Payment,
-  _Section,
 } from './user_demande_visite_sections';
 import { _Timeline } from './user_demande_visite_timeline';
 
@@ -97,10 +96,10 @@ const _Detail = function Detail({ request }: { request: DemandeVisiteModel }) {
         {hasReview ? <_AvisBanner type="done" /> : null}
         {!hasReview && window === 'expired' ? <_AvisBanner type="expired" /> : null}
         <View style={styles.body}>
-          <_Section icon="event" title="Rendez-vous">
+          <VisitSection icon="event" title="Rendez-vous">
             <_Appointment request={request} />
-          </_Section>
-          <_Section
+          </VisitSection>
+          <VisitSection
             icon="rate-review"
             title="Mon avis sur la visite"
             trailing={
@@ -112,18 +111,18 @@ const _Detail = function Detail({ request }: { request: DemandeVisiteModel }) {
             }
           >
             <_AvisSection request={request} window={window} onReview={_showAvisModal} />
-          </_Section>
+          </VisitSection>
           {request.owner !== undefined ? (
-            <_Section icon="person" title="Propriétaire">
+            <VisitSection icon="person" title="Propriétaire">
               <_Owner owner={request.owner} />
-            </_Section>
+            </VisitSection>
           ) : null}
-          <_Section icon="payments" title="Paiement">
+          <VisitSection icon="payments" title="Paiement">
             <_Payment request={request} />
-          </_Section>
-          <_Section icon="history" title="Historique">
+          </VisitSection>
+          <VisitSection icon="history" title="Historique">
             <_Timeline request={request} />
-          </_Section>
+          </VisitSection>
         </View>
       </ScrollView>
       <_BackButton />
