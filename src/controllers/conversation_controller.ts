@@ -43,38 +43,26 @@ export class ConversationController extends ChangeNotifier {
   }
 
   async fetchUserConversations(): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       this.userConversations = await this._service.getUserConversations();
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   async fetchOwnerConversations(): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       this.ownerConversations = await this._service.getOwnerConversations();
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   /** Loads one conversation and counts it as read on the device, in both lists. */
   async openConversation(conversationId: string): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       const { conversation } = await this._service.getConversationById(conversationId);
       this.selectedConversation = conversation;
       const read = (c: ConversationModel) => c.copyWith({ unreadCount: 0 });
       this.userConversations = replaceById(this.userConversations, conversationId, read);
       this.ownerConversations = replaceById(this.ownerConversations, conversationId, read);
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   /** The message becomes the last message of its conversation, in both lists. */
@@ -94,6 +82,19 @@ export class ConversationController extends ChangeNotifier {
     this.userConversations = replaceById(this.userConversations, conversationId, raise);
     this.ownerConversations = replaceById(this.ownerConversations, conversationId, raise);
     this.notifyListeners();
+  }
+
+  /** Runs `work` from the loading state to success, or to error when it fails: whether it held. */
+  private async _track(work: () => Promise<void>): Promise<boolean> {
+    this._setLoading();
+    try {
+      await work();
+      this._setSuccess();
+      return true;
+    } catch {
+      this._setError();
+      return false;
+    }
   }
 
   private _setLoading(): void {

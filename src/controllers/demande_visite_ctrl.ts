@@ -31,45 +31,29 @@ export class DemandeVisiteController extends ChangeNotifier {
   }
 
   async fetchMesDemandesVisite(): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       this.mesDemandes = await this.service.getMesDemandesVisite();
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   async fetchOneVisiteClient(id: string): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       this.selectedDemande = await this.service.getOneVisiteClient(id);
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   async fetchDemandesVisiteOwner(): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       this.demandesOwner = (await this.service.getDemandesVisiteOwner()).demandes;
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   async fetchOneOwnerVisit(id: string): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       const visit = await this.service.getOneOwnerVisit(id);
       this.selectedDemandeOwner = visit;
       this.demandesOwner = replaced(this.demandesOwner, id, visit);
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   /** Never fails and leaves the state alone; a failure changes nothing. */
@@ -86,11 +70,18 @@ export class DemandeVisiteController extends ChangeNotifier {
 
   /** Whether the review was taken. */
   async donnerAvis(avis: string, id: string): Promise<boolean> {
-    this._setLoading();
-    try {
+    return this._track(async () => {
       const visit = await this.service.donnerAvis(avis, id);
       this.mesDemandes = replaced(this.mesDemandes, id, visit);
       if (this.selectedDemande?.id === id) this.selectedDemande = visit;
+    });
+  }
+
+  /** Runs `work` from the loading state to success, or to error when it fails: whether it held. */
+  private async _track(work: () => Promise<void>): Promise<boolean> {
+    this._setLoading();
+    try {
+      await work();
       this._setSuccess();
       return true;
     } catch {
