@@ -2,8 +2,7 @@ import { io as connectSocket, type Socket } from 'socket.io-client';
 
 import { SEED_MESSAGING_IDS } from '../../../demo-api/src/messaging_seed';
 import { SEED_IDS } from '../../../demo-api/src/seed';
-import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
-import { __memoryStore } from '../../../test/support/memory_secure_store';
+import { demoAccounts, type TestDemoApi, setUpDemoApi } from '../../../test/support/demo_api';
 import { asJsonObject, isJsonObject, reqString } from '../../models/json';
 import { MessageModel } from '../../models/message_model';
 import { NotificationModel } from '../../models/notification_model';
@@ -30,13 +29,8 @@ let messages: MessageProvider;
 let otherTyping = false;
 const chatHandlers: [string, SocketHandler][] = [];
 
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  __memoryStore.clear();
-  await api.reset();
+setUpDemoApi((started) => (api = started));
+beforeEach(() => {
   notifs = new NotifProvider();
   conversations = new ConversationProvider();
   messages = new MessageProvider();

@@ -2,8 +2,7 @@ import { io as connectSocket, type Socket } from 'socket.io-client';
 
 import { SEED_MESSAGING_IDS } from '../../../../demo-api/src/messaging_seed';
 import { SEED_IDS } from '../../../../demo-api/src/seed';
-import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../../test/support/demo_api';
-import { __memoryStore } from '../../../../test/support/memory_secure_store';
+import { demoAccounts, type TestDemoApi, setUpDemoApi } from '../../../../test/support/demo_api';
 import { User } from '../../../models/user_model';
 import { ConversationProvider } from '../../../providers/conversation_provider';
 import { MessageProvider } from '../../../providers/message_provider';
@@ -36,13 +35,8 @@ let messages: MessageProvider;
 let conversations: ConversationProvider;
 let chat: ChatViewState;
 
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
+setUpDemoApi((started) => (api = started));
 beforeEach(async () => {
-  __memoryStore.clear();
-  await api.reset();
   messages = new MessageProvider();
   conversations = new ConversationProvider();
   await signIn(api, 'user');
