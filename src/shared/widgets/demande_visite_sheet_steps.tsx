@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { clockText, twoDigits } from '../french_dates';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
 import { paymentSheetStyles } from './payment_sheet_parts';
@@ -13,11 +14,9 @@ import { SheetCaption } from './sheet_card';
 
 export const COMMENT_MAX_LENGTH = 300;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "14/03/2026". */
 export function dayText(day: Date): string {
-  return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
+  return `${twoDigits(day.getDate())}/${twoDigits(day.getMonth() + 1)}/${day.getFullYear()}`;
 }
 
 export interface VisitTime {
@@ -27,7 +26,7 @@ export interface VisitTime {
 
 /** "09:05", "14:30": two-digit hour and minute on the 24-hour clock. */
 export function visitTimeText(time: VisitTime): string {
-  return `${pad(time.hour)}:${pad(time.minute)}`;
+  return clockText(time.hour, time.minute);
 }
 
 interface DetailsStepProps {
