@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused } from 'expo-router';
 import {
   type ReactNode,
   useCallback,
@@ -10,6 +9,7 @@ import {
 } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenInView } from '../../core/router/use_screen_in_view';
 import { appRouter } from '../../core/router/app_router';
 import type { ConversationModel } from '../../models/conversation_model';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -62,7 +62,7 @@ export function ChatScreen({ conversationId, side, listPath, renderAction }: Cha
       }),
   );
   useNotifications(chat);
-  const isFocused = useIsFocused();
+  const isFocused = useScreenInView();
 
   useEffect(() => {
     void chat.open();

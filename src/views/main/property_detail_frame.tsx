@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenInView } from '../../core/router/use_screen_in_view';
 import type { PropertyModel } from '../../models/property_model';
 import { FavorisProvider } from '../../providers/favoris_provider';
 import { useSelect, useWatch } from '../../providers/holder_scope';
@@ -46,7 +46,7 @@ export interface DetailListing {
 export function useDetailListing(id: string): DetailListing {
   const provider = useWatch(PropertyProvider);
   const isMounted = useIsMounted();
-  const isFocused = useIsFocused();
+  const isFocused = useScreenInView();
   const [_isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
   const [ownAnswer, setOwnAnswer] = useState<PropertyModel | null>(null);
