@@ -37,6 +37,11 @@ export function formatUngrouped(amount: number): string {
   return grouped(amount, '');
 }
 
+/** The price lines of the chat header, the detail's footer and the visit heroes: "750 FCFA". */
+export function formatUngroupedCurrency(amount: number): string {
+  return `${formatUngrouped(amount)} FCFA`;
+}
+
 /** The pattern "#,##0" of the French locale: groups of three with narrow no-break spaces. */
 export function formatFrenchInteger(amount: number): string {
   return grouped(amount, NARROW_NO_BREAK_SPACE);

@@ -8,7 +8,7 @@ import { ApiDate } from '../../models/api_date';
 import type { DemandeVisiteModel } from '../../models/demande_visite_status';
 import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
 import { useWatch } from '../../providers/holder_scope';
-import { formatUngrouped } from '../../shared/amounts';
+import { formatUngroupedCurrency } from '../../shared/amounts';
 import { Curves, NATIVE_DRIVER } from '../../shared/animation';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
@@ -131,7 +131,7 @@ const _Hero = function Hero({ request }: { request: DemandeVisiteModel }) {
         </Text>
         <View style={styles.badges}>
           <_HeroBadge icon="place" text={property?.city ?? 'N/A'} />
-          <_HeroBadge icon="payments" text={`${formatUngrouped(property?.price ?? 0)} FCFA`} />
+          <_HeroBadge icon="payments" text={formatUngroupedCurrency(property?.price ?? 0)} />
           <_HeroBadge icon="tag" text={shortId(request.id)} />
         </View>
       </View>

@@ -9,7 +9,7 @@ import { FavorisProvider } from '../../providers/favoris_provider';
 import { useSelect, useWatch } from '../../providers/holder_scope';
 import { PropertyProvider } from '../../providers/property_provider';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
-import { formatUngrouped } from '../../shared/amounts';
+import { formatUngroupedCurrency } from '../../shared/amounts';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { ErrorPanel } from '../../shared/widgets/notice_panel';
@@ -205,7 +205,7 @@ export function ContactFooter({ property, onContact }: ContactFooterProps) {
           </Text>
         </View>
         <Text numberOfLines={1} testID="footer-price">
-          <Text style={styles.footerPrice}>{`${formatUngrouped(property.price)} FCFA`}</Text>
+          <Text style={styles.footerPrice}>{formatUngroupedCurrency(property.price)}</Text>
           {property.dureePrix !== undefined ? (
             <Text style={styles.footerPeriod}>{` /${property.dureePrix}`}</Text>
           ) : null}

@@ -13,7 +13,7 @@ import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/the
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { LoadingPanel, NoticePanel } from '../../shared/widgets/notice_panel';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { formatUngrouped } from '../../shared/amounts';
+import { formatUngroupedCurrency } from '../../shared/amounts';
 import { VisitPhoto, VisitSection } from '../../shared/widgets/visit_display';
 import { _AvisModal } from './user_avis_modal';
 import {
@@ -173,7 +173,7 @@ const _Hero = function Hero({ request }: { request: DemandeVisiteModel }) {
           <MaterialIcons name="place" size={14} color={Colors.white85} />
           <Text style={styles.heroMeta}>{property?.city ?? 'N/A'}</Text>
           <MaterialIcons name="payments" size={14} color={Colors.white85} />
-          <Text style={styles.heroMeta}>{`${formatUngrouped(property?.price ?? 0)} FCFA`}</Text>
+          <Text style={styles.heroMeta}>{formatUngroupedCurrency(property?.price ?? 0)}</Text>
         </View>
       </View>
     </View>
