@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../core/state/change_notifier';
+import { trackedLoad } from '../core/state/tracked_load';
 import type { DemandeVisiteModel } from '../models/demande_visite_status';
 import { DemandeVisiteService } from '../services/demande_visite_service';
 
@@ -78,30 +79,10 @@ export class DemandeVisiteController extends ChangeNotifier {
   }
 
   /** Runs `work` from the loading state to success, or to error when it fails: whether it held. */
-  private async _track(work: () => Promise<void>): Promise<boolean> {
-    this._setLoading();
-    try {
-      await work();
-      this._setSuccess();
-      return true;
-    } catch {
-      this._setError();
-      return false;
-    }
-  }
-
-  private _setLoading(): void {
-    this.state = 'loading';
-    this.notifyListeners();
-  }
-
-  private _setSuccess(): void {
-    this.state = 'success';
-    this.notifyListeners();
-  }
-
-  private _setError(): void {
-    this.state = 'error';
-    this.notifyListeners();
+  private _track(work: () => Promise<void>): Promise<boolean> {
+    return trackedLoad((step) => {
+      this.state = step;
+      this.notifyListeners();
+    }, work);
   }
 }
