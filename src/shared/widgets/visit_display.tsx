@@ -20,7 +20,10 @@ export function _fmtDate(date: ApiDate): string {
   return `${day} ${MONTHS[month - 1]}. ${year}`;
 }
 
-/** The first letters of the first name and of the last name, upper-cased ("AD", "D", ""). */
+/**
+ * The first letters of the first name and of the last name, upper-cased ("AD", "D", ""); the
+ * transaction detail's user card writes them alike.
+ */
 export function _initials(prenom: string | undefined, nom: string | undefined): string {
   const first = (text: string | undefined) => (text ? (Array.from(text)[0] ?? '') : '');
   return `${first(prenom)}${first(nom)}`.toUpperCase();
