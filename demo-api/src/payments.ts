@@ -12,7 +12,7 @@ import { welcomeConversation } from './contact_welcome';
 import type { DemoContext } from './context';
 import { newId, newToken } from './ids';
 import type { StoredConversation } from './messaging_records';
-import { oneOf, type JsonObject } from './validation';
+import { oneOf, type JsonObject, requiredString } from './validation';
 import { sendPaidVisit } from './visit_payments';
 
 /** The one-off fee that opens contact with a listing's manager, in FCFA. */
@@ -36,6 +36,22 @@ export function checkoutTargetOf(
   const platform = oneOf(body, 'platform', ['mobile', 'web'] as const);
   if (platform === 'web') return 'web';
   return request.headers.origin === ctx.appOrigin ? 'web' : 'app';
+}
+
+/**
+ * The payer of a mobile-money call: the phone number (trimmed, 9 to 12 characters), then the
+ * operator under `operatorKey` (each payment call has its own key).
+ */
+export function mobilePayer(body: JsonObject, operatorKey: 'operator' | 'operateur') {
+  const phoneNumber = requiredString(body, 'phoneNumber', {
+    trim: true,
+    minLength: 9,
+    maxLength: 12,
+    requiredMessage: 'Le numéro de téléphone est requis',
+    tooShortMessage: 'Numéro invalide (min. 9 chiffres)',
+  });
+  const operator = oneOf(body, operatorKey, ['mtn', 'airtel'] as const);
+  return { operator, phoneNumber };
 }
 
 export interface PaymentStart {

@@ -1,6 +1,7 @@
 import type { ConversationModel } from '../models/conversation_model';
 import type { MessageModel } from '../models/message_model';
 import { ChangeNotifier } from '../core/state/change_notifier';
+import { trackedLoad } from '../core/state/tracked_load';
 import { ConversationService } from '../services/conversation_service';
 
 export type ControllerState = 'idle' | 'loading' | 'success' | 'error';
@@ -43,38 +44,26 @@ export class ConversationController extends ChangeNotifier {
   }
 
   async fetchUserConversations(): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       this.userConversations = await this._service.getUserConversations();
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   async fetchOwnerConversations(): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       this.ownerConversations = await this._service.getOwnerConversations();
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   /** Loads one conversation and counts it as read on the device, in both lists. */
   async openConversation(conversationId: string): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       const { conversation } = await this._service.getConversationById(conversationId);
       this.selectedConversation = conversation;
       const read = (c: ConversationModel) => c.copyWith({ unreadCount: 0 });
       this.userConversations = replaceById(this.userConversations, conversationId, read);
       this.ownerConversations = replaceById(this.ownerConversations, conversationId, read);
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   /** The message becomes the last message of its conversation, in both lists. */
@@ -96,18 +85,11 @@ export class ConversationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _setLoading(): void {
-    this.state = 'loading';
-    this.notifyListeners();
-  }
-
-  private _setSuccess(): void {
-    this.state = 'success';
-    this.notifyListeners();
-  }
-
-  private _setError(): void {
-    this.state = 'error';
-    this.notifyListeners();
+  /** Runs `work` from the loading state to success, or to error when it fails: whether it held. */
+  private _track(work: () => Promise<void>): Promise<boolean> {
+    return trackedLoad((step) => {
+      this.state = step;
+      this.notifyListeners();
+    }, work);
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../core/state/change_notifier';
+import { trackedLoad } from '../core/state/tracked_load';
 import type { DemandeVisiteModel } from '../models/demande_visite_status';
 import { DemandeVisiteService } from '../services/demande_visite_service';
 
@@ -31,45 +32,29 @@ export class DemandeVisiteController extends ChangeNotifier {
   }
 
   async fetchMesDemandesVisite(): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       this.mesDemandes = await this.service.getMesDemandesVisite();
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   async fetchOneVisiteClient(id: string): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       this.selectedDemande = await this.service.getOneVisiteClient(id);
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   async fetchDemandesVisiteOwner(): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       this.demandesOwner = (await this.service.getDemandesVisiteOwner()).demandes;
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   async fetchOneOwnerVisit(id: string): Promise<void> {
-    this._setLoading();
-    try {
+    await this._track(async () => {
       const visit = await this.service.getOneOwnerVisit(id);
       this.selectedDemandeOwner = visit;
       this.demandesOwner = replaced(this.demandesOwner, id, visit);
-      this._setSuccess();
-    } catch {
-      this._setError();
-    }
+    });
   }
 
   /** Never fails and leaves the state alone; a failure changes nothing. */
@@ -86,31 +71,18 @@ export class DemandeVisiteController extends ChangeNotifier {
 
   /** Whether the review was taken. */
   async donnerAvis(avis: string, id: string): Promise<boolean> {
-    this._setLoading();
-    try {
+    return this._track(async () => {
       const visit = await this.service.donnerAvis(avis, id);
       this.mesDemandes = replaced(this.mesDemandes, id, visit);
       if (this.selectedDemande?.id === id) this.selectedDemande = visit;
-      this._setSuccess();
-      return true;
-    } catch {
-      this._setError();
-      return false;
-    }
+    });
   }
 
-  private _setLoading(): void {
-    this.state = 'loading';
-    this.notifyListeners();
-  }
-
-  private _setSuccess(): void {
-    this.state = 'success';
-    this.notifyListeners();
-  }
-
-  private _setError(): void {
-    this.state = 'error';
-    this.notifyListeners();
+  /** Runs `work` from the loading state to success, or to error when it fails: whether it held. */
+  private _track(work: () => Promise<void>): Promise<boolean> {
+    return trackedLoad((step) => {
+      this.state = step;
+      this.notifyListeners();
+    }, work);
   }
 }

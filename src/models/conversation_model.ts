@@ -5,25 +5,21 @@ import {
   optBool,
   optString,
   optTruncated,
+  optWire,
   readRef,
   reqString,
   type Ref,
 } from './json';
 import { PropertyModel } from './property_model';
+import { lenientWireEnum } from './wire_enum';
 
 export type DisbursementConvStatus = 'pending' | 'complete' | 'failed';
 
-const DISBURSEMENT_STATUSES: readonly DisbursementConvStatus[] = ['pending', 'complete', 'failed'];
-
-export const DisbursementConvStatus = {
-  values: DISBURSEMENT_STATUSES,
-  /** The member named exactly by the text; any other text gives no status. */
-  fromString(text: string): DisbursementConvStatus | undefined {
-    return (DISBURSEMENT_STATUSES as readonly string[]).includes(text)
-      ? (text as DisbursementConvStatus)
-      : undefined;
-  },
-} as const;
+/** The member named exactly by the text; any other text gives no status. */
+export const DisbursementConvStatus = lenientWireEnum(
+  { pending: 'pending', complete: 'complete', failed: 'failed' },
+  undefined,
+);
 
 /** "propertyId": a listing id, or the embedded listing (read strictly) whose id is taken. */
 function readPropertyRef(json: JsonObject, key: string): Ref<PropertyModel> {
@@ -121,7 +117,6 @@ export class ConversationModel implements ConversationFields {
     const property = readPropertyRef(json, 'propertyId');
     const client = readPersonRef(json, 'client');
     const owner = readPersonRef(json, 'owner');
-    const status = optString(json, 'disbursement_status');
     return new ConversationModel({
       id: reqString(json, '_id'),
       propertyId: property.id,
@@ -134,8 +129,7 @@ export class ConversationModel implements ConversationFields {
       unreadCount: optTruncated(json, 'unreadCount') ?? 0,
       ownerReplied: optBool(json, 'ownerReplied') ?? false,
       disbursementId: optString(json, 'disbursementId'),
-      disbursementStatus:
-        status === undefined ? undefined : DisbursementConvStatus.fromString(status),
+      disbursementStatus: optWire(json, 'disbursement_status', DisbursementConvStatus.fromString),
       createdAt: optDate(json, 'createdAt'),
       updatedAt: optDate(json, 'updatedAt'),
     });

@@ -6,11 +6,12 @@ import {
   optBool,
   optString,
   optStringList,
-  readRef,
+  optWire,
   reqNumber,
+  reqRef,
   reqString,
 } from './json';
-import { wireEnum } from './wire_enum';
+import { lenientWireEnum, wireEnum } from './wire_enum';
 
 /** The life of a visit request: waiting for its payment, sent, read by the manager, done. */
 export const DemandeVisiteStatus = wireEnum(
@@ -28,36 +29,20 @@ export type DemandeVisiteStatus = (typeof DemandeVisiteStatus.values)[number];
 /** How a visit was paid. */
 export type MethodePaiement = 'stripe' | 'mobile_money';
 
-export const MethodePaiement = {
-  stripe: 'stripe',
-  mobileMoney: 'mobile_money',
-  values: ['stripe', 'mobile_money'] as readonly MethodePaiement[],
-  /** The member named exactly by the text; any other text gives none. */
-  fromString(text: string): MethodePaiement | undefined {
-    return text === 'stripe' || text === 'mobile_money' ? text : undefined;
-  },
-  toJson(value: MethodePaiement): string {
-    return value;
-  },
-} as const;
+/** The member named exactly by the text; any other text gives none. */
+export const MethodePaiement = lenientWireEnum(
+  { stripe: 'stripe', mobileMoney: 'mobile_money' },
+  undefined,
+);
 
 /** Where the payout of a visit to the manager stands. */
 export type DisbursementStatus = 'pending' | 'complete' | 'failed';
 
-const DISBURSEMENT_STATUSES: readonly DisbursementStatus[] = ['pending', 'complete', 'failed'];
-
-export const DisbursementStatus = {
-  values: DISBURSEMENT_STATUSES,
-  /** The member named exactly by the text; any other text gives none. */
-  fromString(text: string): DisbursementStatus | undefined {
-    return (DISBURSEMENT_STATUSES as readonly string[]).includes(text)
-      ? (text as DisbursementStatus)
-      : undefined;
-  },
-  toJson(value: DisbursementStatus): string {
-    return value;
-  },
-} as const;
+/** The member named exactly by the text; any other text gives none. */
+export const DisbursementStatus = lenientWireEnum(
+  { pending: 'pending', complete: 'complete', failed: 'failed' },
+  undefined,
+);
 
 /** The listing of a visit request, when the API embeds it. */
 export class PropertyRef {
@@ -125,17 +110,6 @@ function phoneText(value: unknown): string | undefined {
   } catch {
     throw new JsonFormatError('"phone" : valeur trop imbriquée');
   }
-}
-
-function requiredRef<T>(
-  json: JsonObject,
-  key: string,
-  read: (value: JsonObject) => T,
-  idOf: (record: T) => string,
-): { id: string; record?: T } {
-  const ref = readRef(json, key, read, idOf);
-  if (ref === undefined) throw new JsonFormatError(`"${key}" : identifiant ou objet attendu`);
-  return ref;
 }
 
 interface DemandeVisiteFields {
@@ -223,11 +197,9 @@ export class DemandeVisiteModel implements DemandeVisiteFields {
 
   static fromJson(value: unknown): DemandeVisiteModel {
     const json = asJsonObject(value, 'Demande de visite');
-    const property = requiredRef(json, 'propertyId', PropertyRef.fromJson, (p) => p.id);
-    const client = requiredRef(json, 'clientId', UserRef.fromJson, (u) => u.id);
-    const owner = requiredRef(json, 'ownerId', UserRef.fromJson, (u) => u.id);
-    const methode = optString(json, 'methodePaiement');
-    const disbursement = optString(json, 'disbursement_status');
+    const property = reqRef(json, 'propertyId', PropertyRef.fromJson, (p) => p.id);
+    const client = reqRef(json, 'clientId', UserRef.fromJson, (u) => u.id);
+    const owner = reqRef(json, 'ownerId', UserRef.fromJson, (u) => u.id);
     return new DemandeVisiteModel({
       id: reqString(json, '_id'),
       propertyId: property.id,
@@ -241,13 +213,12 @@ export class DemandeVisiteModel implements DemandeVisiteFields {
       fraisAggregateur: reqNumber(json, 'fraisAggregateur'),
       montantTotal: reqNumber(json, 'montantTotal'),
       devise: optString(json, 'devise') ?? 'XAF',
-      methodePaiement: methode === undefined ? undefined : MethodePaiement.fromString(methode),
+      methodePaiement: optWire(json, 'methodePaiement', MethodePaiement.fromString),
       status: DemandeVisiteStatus.fromString(optString(json, 'status') ?? 'attente_paiement'),
       estLue: optBool(json, 'estLue') ?? false,
       clientAvis: optString(json, 'clientAvis'),
       disbursementId: optString(json, 'disbursementId'),
-      disbursementStatus:
-        disbursement === undefined ? undefined : DisbursementStatus.fromString(disbursement),
+      disbursementStatus: optWire(json, 'disbursement_status', DisbursementStatus.fromString),
       createdAt: optDate(json, 'createdAt'),
       updatedAt: optDate(json, 'updatedAt'),
       property: property.record,

@@ -43,6 +43,16 @@ export function optString(json: JsonObject, key: string): string | undefined {
   return has(json, key) ? reqString(json, key) : undefined;
 }
 
+/** The text under `key` read by `read` (an enum's reader); none when absent or null. */
+export function optWire<T>(
+  json: JsonObject,
+  key: string,
+  read: (text: string) => T,
+): T | undefined {
+  const text = optString(json, key);
+  return text === undefined ? undefined : read(text);
+}
+
 export function reqBool(json: JsonObject, key: string): boolean {
   const value = json[key];
   if (typeof value !== 'boolean') throw typeFailure(key, 'booléen', value);
@@ -133,4 +143,16 @@ export function readRef<T>(
     return { id: idOf(record), record };
   }
   throw typeFailure(key, 'identifiant ou objet', value);
+}
+
+/** As `readRef`, for a reference the record cannot go without. */
+export function reqRef<T>(
+  json: JsonObject,
+  key: string,
+  read: (value: JsonObject) => T,
+  idOf: (record: T) => string,
+): Ref<T> {
+  const ref = readRef(json, key, read, idOf);
+  if (ref === undefined) throw new JsonFormatError(`"${key}" : identifiant ou objet attendu`);
+  return ref;
 }

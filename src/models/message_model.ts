@@ -1,20 +1,14 @@
 import { ApiDate, optDate } from './api_date';
 import { asJsonObject, type JsonObject, optBool, optString, reqString } from './json';
+import { lenientWireEnum } from './wire_enum';
 
 export type MessageType = 'text' | 'image' | 'system';
 
-const MESSAGE_TYPES: readonly MessageType[] = ['text', 'image', 'system'];
-
-export const MessageType = {
-  values: MESSAGE_TYPES,
-  /** "image" and "system" name their member (exact case); anything else is a text message. */
-  fromString(text: string): MessageType {
-    return text === 'image' || text === 'system' ? text : 'text';
-  },
-  toJson(type: MessageType): string {
-    return type;
-  },
-} as const;
+/** "image" and "system" name their member (exact case); anything else is a text message. */
+export const MessageType = lenientWireEnum(
+  { text: 'text', image: 'image', system: 'system' },
+  'text',
+);
 
 export const DEFAULT_WELCOME_MESSAGE =
   'Vous pouvez à présent discuter autour du bien avec son propriétaire. Bonne visite !';

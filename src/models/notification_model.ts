@@ -1,20 +1,14 @@
 import { type ApiDate, optDate } from './api_date';
 import { asJsonObject, type JsonObject, optBool, optString, reqString } from './json';
+import { lenientWireEnum } from './wire_enum';
 
 export type NotificationType = 'success' | 'error' | 'warning' | 'info';
 
-const NOTIFICATION_TYPES: readonly NotificationType[] = ['success', 'error', 'warning', 'info'];
-
-export const NotificationType = {
-  values: NOTIFICATION_TYPES,
-  /** "success", "error" and "warning" name their member (exact case); any other text is info. */
-  fromString(text: string): NotificationType {
-    return text === 'success' || text === 'error' || text === 'warning' ? text : 'info';
-  },
-  toJson(type: NotificationType): string {
-    return type;
-  },
-} as const;
+/** "success", "error" and "warning" name their member (exact case); any other text is info. */
+export const NotificationType = lenientWireEnum(
+  { success: 'success', error: 'error', warning: 'warning', info: 'info' },
+  'info',
+);
 
 interface NotificationFields {
   id: string | undefined;

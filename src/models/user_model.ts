@@ -1,25 +1,13 @@
 import { asJsonObject, type JsonObject, optBool, optString, reqString } from './json';
+import { lenientWireEnum } from './wire_enum';
 
 export type UserRole = 'user' | 'admin';
 export type UserMethode = 'local' | 'google';
 
-const USER_ROLES: readonly UserRole[] = ['user', 'admin'];
-const USER_METHODES: readonly UserMethode[] = ['local', 'google'];
+/** The member named exactly by the text; any other text is an ordinary user. */
+export const UserRole = lenientWireEnum({ user: 'user', admin: 'admin' }, 'user');
 
-export const UserRole = {
-  values: USER_ROLES,
-  /** The member named exactly by the text; any other text is an ordinary user. */
-  fromString(text: string): UserRole {
-    return (USER_ROLES as readonly string[]).includes(text) ? (text as UserRole) : 'user';
-  },
-} as const;
-
-export const UserMethode = {
-  values: USER_METHODES,
-  fromString(text: string): UserMethode {
-    return (USER_METHODES as readonly string[]).includes(text) ? (text as UserMethode) : 'local';
-  },
-} as const;
+export const UserMethode = lenientWireEnum({ local: 'local', google: 'google' }, 'local');
 
 /** The API's user object: the signed-in account, or a user embedded in another record. */
 export class User {

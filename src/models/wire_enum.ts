@@ -44,3 +44,33 @@ export function wireEnum<const M extends Members>(
     },
   });
 }
+
+export interface LenientWireEnum<M extends Members, F> {
+  /** The wire strings, in declaration order. */
+  readonly values: readonly M[keyof M][];
+  /** The member whose wire string is exactly `text`; any other text gives the fallback. */
+  fromString(text: string): M[keyof M] | F;
+  /** The member's wire string. */
+  toJson(value: M[keyof M]): string;
+}
+
+/**
+ * An enum read leniently: a wire string that no member has gives `fallback` (a default member,
+ * or undefined for none) rather than an error.
+ */
+export function lenientWireEnum<const M extends Members, const F extends M[keyof M] | undefined>(
+  members: M,
+  fallback: F,
+): Readonly<M> & LenientWireEnum<M, F> {
+  const values = Object.values(members) as M[keyof M][];
+  return Object.freeze({
+    ...members,
+    values,
+    fromString(text: string): M[keyof M] | F {
+      return values.find((wire) => wire === text) ?? fallback;
+    },
+    toJson(value: M[keyof M]): string {
+      return value;
+    },
+  });
+}

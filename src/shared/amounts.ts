@@ -24,7 +24,10 @@ export function formatPrice(price: number): string {
   return grouped(price, ' ');
 }
 
-/** The listing detail's header and charges: "1 000 000 FCFA" with narrow no-break spaces. */
+/**
+ * The listing detail's header and charges, the payment sheets' fees: "1 000 000 FCFA" with
+ * narrow no-break spaces.
+ */
 export function formatCurrency(amount: number): string {
   return `${grouped(amount, NARROW_NO_BREAK_SPACE)} FCFA`;
 }
@@ -32,6 +35,11 @@ export function formatCurrency(amount: number): string {
 /** The listing detail's footer: the whole number without any separator ("750"). */
 export function formatUngrouped(amount: number): string {
   return grouped(amount, '');
+}
+
+/** The price lines of the chat header, the detail's footer and the visit heroes: "750 FCFA". */
+export function formatUngroupedCurrency(amount: number): string {
+  return `${formatUngrouped(amount)} FCFA`;
 }
 
 /** The pattern "#,##0" of the French locale: groups of three with narrow no-break spaces. */

@@ -34,9 +34,15 @@ export function formatFrenchDate(date: ApiDate | undefined): string {
 export function formatClockTime(date: ApiDate | undefined): string {
   if (date === undefined) return NO_DATE;
   const { hour, minute } = date.fields;
+  return clockText(hour, minute);
+}
+
+/** "09:05": an hour of the 24-hour clock and a minute, two digits each. */
+export function clockText(hour: number, minute: number): string {
   return `${twoDigits(hour)}:${twoDigits(minute)}`;
 }
 
-function twoDigits(value: number): string {
+/** "05": a day, month, hour or minute on two digits. */
+export function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }

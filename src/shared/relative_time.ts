@@ -1,5 +1,6 @@
 import type { ApiDate } from '../models/api_date';
 import { roundHalfAwayFromZero } from './amounts';
+import { twoDigits } from './french_dates';
 
 /**
  * How long ago a moment lies, in the English phrases the lists and details show ("a moment ago",
@@ -44,5 +45,5 @@ export function shortTimeAgo(date: ApiDate | undefined, now: Date = new Date()):
   const days = Math.floor(hours / 24);
   if (days < 7) return `${days}j`;
   const { day, month } = date.fields;
-  return `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}`;
+  return `${twoDigits(day)}/${twoDigits(month)}`;
 }

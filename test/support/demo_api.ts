@@ -2,6 +2,7 @@ import type { DemoApiOptions } from '../../demo-api/src/config';
 import { SEED_EMAILS, SEED_IDS, type SeedKey } from '../../demo-api/src/seed';
 import { createDemoApi, type DemoApi } from '../../demo-api/src/server';
 import { demoApiHooks, type DemoApiHooks } from '../../demo-api/src/test_hooks_client';
+import { __memoryStore } from './memory_secure_store';
 
 export type TestDemoApi = DemoApi & DemoApiHooks;
 
@@ -43,6 +44,24 @@ export async function startDemoApi(overrides: Partial<DemoApiOptions> = {}): Pro
       else process.env.EXPO_PUBLIC_API_URL = previousUrl;
     },
   };
+}
+
+/**
+ * The usual hooks of a suite against the demo API: one instance started for the suite (given
+ * to `onStart`) and closed after it; before each test, the token store emptied and the API
+ * reset to its seed.
+ */
+export function setUpDemoApi(onStart: (api: TestDemoApi) => void): void {
+  let started: TestDemoApi | undefined;
+  beforeAll(async () => {
+    started = await startDemoApi();
+    onStart(started);
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    __memoryStore.clear();
+    await started?.reset();
+  });
 }
 
 /** The seeded accounts with the passwords of an instance. */

@@ -1,6 +1,7 @@
 import { User } from '../../src/models/user_model';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import type { RegisterDto } from '../../src/services/auth_service';
+import { gate } from './held_calls';
 
 type Operation = 'login' | 'register' | 'forgotPassword' | 'resetPassword';
 
@@ -57,11 +58,11 @@ export class ScriptedAuthProvider extends AuthProvider {
 
   /** Holds the next calls of `operation` until the returned function is called. */
   hold(operation: Operation): () => void {
-    let release = () => undefined as void;
-    this._held = { ...this._held, [operation]: new Promise<void>((done) => (release = done)) };
+    const held = gate();
+    this._held = { ...this._held, [operation]: held.promise };
     return () => {
       this._held = { ...this._held, [operation]: undefined };
-      release();
+      held.release();
     };
   }
 

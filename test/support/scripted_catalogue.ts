@@ -11,6 +11,7 @@ import {
   type CataloguePage,
   PropertyService,
 } from '../../src/services/property_service';
+import { gate } from './held_calls';
 
 const BASE_LISTING = {
   userId: '6650a1f2c3d4e5f607182903',
@@ -59,11 +60,11 @@ export class Script<A, T> {
 
   /** Holds every later call until the returned function runs. */
   hold(): () => void {
-    let release = () => undefined as void;
-    this._held = new Promise<void>((done) => (release = done));
+    const held = gate();
+    this._held = held.promise;
     return () => {
       this._held = null;
-      release();
+      held.release();
     };
   }
 

@@ -7,12 +7,9 @@ import { Script } from './scripted_catalogue';
 
 export { failure, ok } from './scripted_catalogue';
 
-/** A transaction as the API sends it, with `change` applied. */
-export function transactionFixture(
-  id: string,
-  change: Record<string, unknown> = {},
-): TransactionModel {
-  return TransactionModel.fromJson({
+/** The JSON of a paid transaction as the API sends it, with `change` applied. */
+export function transactionJson(id: string, change: Record<string, unknown> = {}) {
+  return {
     _id: id,
     type_transaction: 'paiement',
     montant_total: 2100,
@@ -23,7 +20,15 @@ export function transactionFixture(
     devise: 'XAF',
     status: 'complete',
     ...change,
-  });
+  };
+}
+
+/** A transaction as the API sends it, with `change` applied. */
+export function transactionFixture(
+  id: string,
+  change: Record<string, unknown> = {},
+): TransactionModel {
+  return TransactionModel.fromJson(transactionJson(id, change));
 }
 
 export interface PageShape {

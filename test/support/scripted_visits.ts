@@ -3,6 +3,7 @@ import { DemandeVisiteModel } from '../../src/models/demande_visite_status';
 import type { JsonObject } from '../../src/models/json';
 import { DemandeVisiteProvider } from '../../src/providers/demande_visite_provider';
 import { DemandeVisiteService, type OwnerVisits } from '../../src/services/demande_visite_service';
+import { NextCallHold } from './held_calls';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -53,7 +54,7 @@ type Answer<T> = T | Error;
 /** Each call answered from the queue given to it, the last answer repeating; calls recorded. */
 class Queue<T> {
   private _answers: Answer<T>[] = [];
-  private _gate: Promise<void> | null = null;
+  private readonly _hold = new NextCallHold();
 
   answer(...answers: Answer<T>[]): void {
     this._answers = answers;
@@ -61,15 +62,11 @@ class Queue<T> {
 
   /** The next call waits until the returned function is called. */
   hold(): () => void {
-    let release = () => undefined as void;
-    this._gate = new Promise<void>((done) => (release = done));
-    return release;
+    return this._hold.hold();
   }
 
   async next(): Promise<T> {
-    const gate = this._gate;
-    this._gate = null;
-    if (gate) await gate;
+    await this._hold.pass();
     const answer = this._answers.length > 1 ? this._answers.shift() : this._answers[0];
     if (answer === undefined) throw new Error('no scripted answer');
     if (answer instanceof Error) throw answer;

@@ -1,21 +1,43 @@
-import { toPublicTransaction } from '../catalogue_records';
+import type { FastifyRequest } from 'fastify';
+
+import { toPublicTransaction, type TransactionMethode } from '../catalogue_records';
 import type { DemoRoutePlugin } from '../context';
-import { notFound } from '../errors';
-import { checkoutTargetOf, checkoutUrl, CONTACT_FEE, startPayment } from '../payments';
-import { bodyObject, oneOf, requiredString } from '../validation';
-import { LISTING_MESSAGES } from './properties';
+import { checkoutTargetOf, checkoutUrl, CONTACT_FEE, mobilePayer, startPayment } from '../payments';
+import { bodyObject, type JsonObject } from '../validation';
+import { listingOr404 } from './properties';
 
 /**
  * The contact-fee payments. Each starts a pending transaction and answers the checkout page
  * to open; paying there opens the conversation with the listing's manager.
  */
 export const commissionRoutes: DemoRoutePlugin = async (app, { ctx }) => {
-  const { store, auth } = ctx;
+  const { auth } = ctx;
 
-  function listingToPay(propertyId: string) {
-    const listing = store.properties.get(propertyId);
-    if (!listing) throw notFound(LISTING_MESSAGES.notFound);
-    return listing;
+  /** Starts the fee's payment; the checkout page is to be opened. */
+  function startContact(
+    request: FastifyRequest<{ Params: { propertyId: string } }>,
+    payerId: string,
+    methode: TransactionMethode,
+    body: JsonObject,
+    payer: { operator: 'mtn' | 'airtel'; phoneNumber: string } | null,
+  ) {
+    const target = checkoutTargetOf(ctx, request, body);
+    const listing = listingOr404(ctx, request.params.propertyId);
+    const transaction = startPayment(ctx, {
+      purpose: 'contact',
+      payerId,
+      propertyId: listing._id,
+      ownerId: listing.userId,
+      methode,
+      target,
+      amounts: CONTACT_FEE,
+      ...(payer ?? {}),
+    });
+    return {
+      message: 'Paiement initié',
+      transaction: toPublicTransaction(transaction),
+      url: checkoutUrl(ctx, transaction),
+    };
   }
 
   app.post<{ Params: { propertyId: string } }>(
@@ -23,23 +45,7 @@ export const commissionRoutes: DemoRoutePlugin = async (app, { ctx }) => {
     async (request, reply) => {
       const session = auth.requireRole(request, reply, 'user');
       if (!session) return reply;
-      const body = bodyObject(request);
-      const target = checkoutTargetOf(ctx, request, body);
-      const listing = listingToPay(request.params.propertyId);
-      const transaction = startPayment(ctx, {
-        purpose: 'contact',
-        payerId: session.user._id,
-        propertyId: listing._id,
-        ownerId: listing.userId,
-        methode: 'stripe',
-        target,
-        amounts: CONTACT_FEE,
-      });
-      return {
-        message: 'Paiement initié',
-        transaction: toPublicTransaction(transaction),
-        url: checkoutUrl(ctx, transaction),
-      };
+      return startContact(request, session.user._id, 'stripe', bodyObject(request), null);
     },
   );
 
@@ -49,32 +55,8 @@ export const commissionRoutes: DemoRoutePlugin = async (app, { ctx }) => {
       const session = auth.requireRole(request, reply, 'user');
       if (!session) return reply;
       const body = bodyObject(request);
-      const phoneNumber = requiredString(body, 'phoneNumber', {
-        trim: true,
-        minLength: 9,
-        maxLength: 12,
-        requiredMessage: 'Le numéro de téléphone est requis',
-        tooShortMessage: 'Numéro invalide (min. 9 chiffres)',
-      });
-      const operator = oneOf(body, 'operator', ['mtn', 'airtel'] as const);
-      const target = checkoutTargetOf(ctx, request, body);
-      const listing = listingToPay(request.params.propertyId);
-      const transaction = startPayment(ctx, {
-        purpose: 'contact',
-        payerId: session.user._id,
-        propertyId: listing._id,
-        ownerId: listing.userId,
-        methode: 'mobile_money',
-        target,
-        amounts: CONTACT_FEE,
-        operator,
-        phoneNumber,
-      });
-      return {
-        message: 'Paiement initié',
-        transaction: toPublicTransaction(transaction),
-        url: checkoutUrl(ctx, transaction),
-      };
+      const payer = mobilePayer(body, 'operator');
+      return startContact(request, session.user._id, 'mobile_money', body, payer);
     },
   );
 };

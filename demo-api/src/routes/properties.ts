@@ -30,6 +30,13 @@ export const LISTING_MESSAGES = {
   notYours: "Vous n'êtes pas le gestionnaire de ce bien",
 } as const;
 
+/** The listing of `id`; a 404 "Bien introuvable" when there is none. */
+export function listingOr404(ctx: DemoContext, id: string): StoredProperty {
+  const listing = ctx.store.properties.get(id);
+  if (!listing) throw notFound(LISTING_MESSAGES.notFound);
+  return listing;
+}
+
 const EXTENSIONS: Record<string, string> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
@@ -192,8 +199,7 @@ export const propertyRoutes: DemoRoutePlugin = async (app, { ctx }) => {
   }
 
   function ownListing(session: AuthSession, id: string): StoredProperty {
-    const listing = store.properties.get(id);
-    if (!listing) throw notFound(LISTING_MESSAGES.notFound);
+    const listing = listingOr404(ctx, id);
     if (listing.userId !== session.user._id) throw forbidden(LISTING_MESSAGES.notYours);
     return listing;
   }
@@ -231,8 +237,7 @@ export const propertyRoutes: DemoRoutePlugin = async (app, { ctx }) => {
   });
 
   app.get<{ Params: { id: string } }>('/property/one-property/:id', async (request) => {
-    const listing = store.properties.get(request.params.id);
-    if (!listing) throw notFound(LISTING_MESSAGES.notFound);
+    const listing = listingOr404(ctx, request.params.id);
     return { data: listingJson(ctx, listing, auth.optionalAuth(request)) };
   });
 

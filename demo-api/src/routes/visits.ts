@@ -4,8 +4,8 @@ import type { DemoContext, DemoRoutePlugin } from '../context';
 import { badRequest, forbidden, notFound } from '../errors';
 import { newId } from '../ids';
 import { notifyUser } from '../notify';
-import { checkoutTargetOf, checkoutUrl, startPayment } from '../payments';
-import { bodyObject, type JsonObject, oneOf, optionalString, requiredString } from '../validation';
+import { checkoutTargetOf, checkoutUrl, mobilePayer, startPayment } from '../payments';
+import { bodyObject, type JsonObject, optionalString, requiredString } from '../validation';
 import {
   inReviewWindow,
   newestVisitFirst,
@@ -15,7 +15,7 @@ import {
   VISIT_HORIZON_MS,
   type VisitMethode,
 } from '../visit_records';
-import { LISTING_MESSAGES } from './properties';
+import { listingOr404 } from './properties';
 
 export const VISIT_MESSAGES = {
   notFound: 'Demande de visite introuvable',
@@ -86,12 +86,6 @@ function readAppointment(ctx: DemoContext, body: JsonObject) {
 export const visitRoutes: DemoRoutePlugin = async (app, { ctx }) => {
   const { store, auth } = ctx;
 
-  function listingToVisit(propertyId: string) {
-    const listing = store.properties.get(propertyId);
-    if (!listing) throw notFound(LISTING_MESSAGES.notFound);
-    return listing;
-  }
-
   /** A request of the caller's side: 404 when unknown, 403 when it is somebody else's. */
   function visitFor(id: string, userId: string, side: 'clientId' | 'ownerId'): StoredVisite {
     const visit = store.visites.get(id);
@@ -113,7 +107,7 @@ export const visitRoutes: DemoRoutePlugin = async (app, { ctx }) => {
     const body = bodyObject(request);
     const appointment = readAppointment(ctx, body);
     const target = checkoutTargetOf(ctx, request, body);
-    const listing = listingToVisit(param(request, 'propertyId'));
+    const listing = listingOr404(ctx, param(request, 'propertyId'));
     const transaction = startPayment(ctx, {
       purpose: 'visite',
       payerId: clientId,
@@ -163,19 +157,13 @@ export const visitRoutes: DemoRoutePlugin = async (app, { ctx }) => {
   app.post('/visite/mobile/:propertyId', async (request, reply) => {
     const session = auth.requireRole(request, reply, 'user');
     if (!session) return reply;
-    const body = bodyObject(request);
-    const phoneNumber = requiredString(body, 'phoneNumber', {
-      trim: true,
-      minLength: 9,
-      maxLength: 12,
-      requiredMessage: 'Le numéro de téléphone est requis',
-      tooShortMessage: 'Numéro invalide (min. 9 chiffres)',
-    });
-    const operator = oneOf(body, 'operateur', ['mtn', 'airtel'] as const);
-    const { transaction, visit, url } = startVisit(request, session.user._id, 'mobile_money', {
-      operator,
-      phoneNumber,
-    });
+    const payer = mobilePayer(bodyObject(request), 'operateur');
+    const { transaction, visit, url } = startVisit(
+      request,
+      session.user._id,
+      'mobile_money',
+      payer,
+    );
     return {
       message: 'Paiement initié',
       data: { url, transactionId: transaction._id, demande: publicVisit(ctx, visit) },

@@ -1,7 +1,6 @@
 import { SEED_MESSAGING_IDS } from '../../../demo-api/src/messaging_seed';
 import { SEED_IDS } from '../../../demo-api/src/seed';
-import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
-import { __memoryStore } from '../../../test/support/memory_secure_store';
+import { type TestDemoApi, setUpDemoApi } from '../../../test/support/demo_api';
 import { MessageModel } from '../../models/message_model';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { signIn } from '../../services/__tests__/messaging_support';
@@ -12,14 +11,9 @@ let api: TestDemoApi;
 let provider: ConversationProvider;
 let notifications: number;
 
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
+setUpDemoApi((started) => (api = started));
+beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  __memoryStore.clear();
-  await api.reset();
   provider = new ConversationProvider();
   notifications = 0;
   provider.addListener(() => (notifications += 1));

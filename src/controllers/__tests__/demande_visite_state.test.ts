@@ -1,6 +1,5 @@
 import { SEED_VISIT_IDS } from '../../../demo-api/src/visit_seed';
-import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
-import { __memoryStore } from '../../../test/support/memory_secure_store';
+import { type TestDemoApi, setUpDemoApi } from '../../../test/support/demo_api';
 import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
 import { signIn } from '../../services/__tests__/messaging_support';
 
@@ -10,14 +9,9 @@ let api: TestDemoApi;
 let provider: DemandeVisiteProvider;
 let notifications: number;
 
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
+setUpDemoApi((started) => (api = started));
+beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  __memoryStore.clear();
-  await api.reset();
   provider = new DemandeVisiteProvider();
   notifications = 0;
   provider.addListener(() => (notifications += 1));

@@ -1,7 +1,6 @@
 import { SEED_MESSAGING_IDS } from '../../../demo-api/src/messaging_seed';
 import { SEED_IDS } from '../../../demo-api/src/seed';
-import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
-import { __memoryStore } from '../../../test/support/memory_secure_store';
+import { type TestDemoApi, setUpDemoApi } from '../../../test/support/demo_api';
 import { NotificationModel } from '../../models/notification_model';
 import { NotifProvider } from '../../providers/notif_provider';
 import { requestArrived, signIn } from '../../services/__tests__/messaging_support';
@@ -12,14 +11,9 @@ let api: TestDemoApi;
 let provider: NotifProvider;
 let notifications: number;
 
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
+setUpDemoApi((started) => (api = started));
+beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  __memoryStore.clear();
-  await api.reset();
   provider = new NotifProvider();
   notifications = 0;
   provider.addListener(() => (notifications += 1));

@@ -1,3 +1,4 @@
+import { transactionJson } from '../../../test/support/scripted_transactions';
 import { DateFormatError } from '../api_date';
 import { JsonFormatError } from '../json';
 import { PropertyModel } from '../property_model';
@@ -14,17 +15,10 @@ import {
 import { User } from '../user_model';
 import { UnknownWireValueError } from '../wire_enum';
 
-const TRANSACTION = {
-  _id: 't1',
-  type_transaction: 'paiement',
-  montant_total: 2100,
-  commission_plateforme: 600,
-  montant_proprietaire: 1500,
+const TRANSACTION = transactionJson('t1', {
   transaction_id: 'TVR-0001',
   methode_paiement: 'stripe',
-  devise: 'XAF',
-  status: 'complete',
-};
+});
 
 const USER = {
   _id: 'u1',

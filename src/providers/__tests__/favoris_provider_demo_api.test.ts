@@ -3,8 +3,7 @@ import axios from 'axios';
 import { TokenStorage } from '../../core/storage/token_storage';
 import { FavorisProvider } from '../favoris_provider';
 import { SEED_PROPERTY_IDS } from '../../../demo-api/src/seed';
-import { __memoryStore } from '../../../test/support/memory_secure_store';
-import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
+import { demoAccounts, type TestDemoApi, setUpDemoApi } from '../../../test/support/demo_api';
 
 // The seeded user's 8 favourites, newest first.
 const SEEDED = [0, 3, 5, 8, 11, 14, 17, 22].map((index) => SEED_PROPERTY_IDS[index]);
@@ -14,13 +13,8 @@ let api: TestDemoApi;
 let provider: FavorisProvider;
 let accessToken: string;
 
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
+setUpDemoApi((started) => (api = started));
 beforeEach(async () => {
-  __memoryStore.clear();
-  await api.reset();
   const { user } = demoAccounts(api);
   const answer = await axios.post(`${api.origin}/api/user/login-mobile`, {
     email: user.email,

@@ -1,13 +1,12 @@
-import { io as connectSocket, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { SEED_MESSAGING_IDS } from '../../../demo-api/src/messaging_seed';
 import { SEED_IDS } from '../../../demo-api/src/seed';
-import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
-import { __memoryStore } from '../../../test/support/memory_secure_store';
+import { type TestDemoApi, setUpDemoApi } from '../../../test/support/demo_api';
 import { asJsonObject, isJsonObject, reqString } from '../../models/json';
 import { MessageModel } from '../../models/message_model';
 import { NotificationModel } from '../../models/notification_model';
-import { signIn, until } from '../../services/__tests__/messaging_support';
+import { inChatRoom, joinChatAs, signIn, until } from '../../services/__tests__/messaging_support';
 import { type SocketHandler, SocketService } from '../../services/socket_service';
 import { ConversationProvider } from '../conversation_provider';
 import { MessageProvider } from '../message_provider';
@@ -30,13 +29,8 @@ let messages: MessageProvider;
 let otherTyping = false;
 const chatHandlers: [string, SocketHandler][] = [];
 
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  __memoryStore.clear();
-  await api.reset();
+setUpDemoApi((started) => (api = started));
+beforeEach(() => {
   notifs = new NotifProvider();
   conversations = new ConversationProvider();
   messages = new MessageProvider();
@@ -46,17 +40,7 @@ afterEach(() => {
   manager?.socket.disconnect();
 });
 
-async function inRoom(socketId: string | undefined): Promise<void> {
-  await until(() => socketId !== undefined, 'a socket id');
-  const started = Date.now();
-  for (;;) {
-    const answer = await fetch(`${api.origin}/__test__/sockets`);
-    const { sockets } = (await answer.json()) as { sockets: { id: string; rooms: string[] }[] };
-    if (sockets.find((s) => s.id === socketId)?.rooms.includes(`conversation:${VILLA}`)) return;
-    if (Date.now() - started > 5000) throw new Error('the chat room was not joined');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const inRoom = (socketId: string | undefined) => inChatRoom(api, socketId, VILLA);
 
 /** The app-wide listeners of a login. */
 function registerGlobalListeners(myId: string): void {
@@ -112,24 +96,9 @@ function closeChat(): void {
 }
 
 async function connectManager(): Promise<void> {
-  const { email, password } = demoAccounts(api).manager;
-  const login = await fetch(`${api.origin}/api/user/login-mobile`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const socket = connectSocket(api.origin, {
-    transports: ['websocket'],
-    extraHeaders: { Authorization: `Bearer ${accessToken}` },
-    forceNew: true,
-    reconnection: false,
-  });
-  manager = { socket, token: accessToken, events: [] };
-  socket.onAny((event: string) => manager.events.push(event));
-  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-  socket.emit('chat:join', VILLA);
-  await inRoom(socket.id);
+  const events: string[] = [];
+  const joined = await joinChatAs(api, 'manager', VILLA, (event) => events.push(event));
+  manager = { ...joined, events };
 }
 
 const asManager = (method: string, path: string, body?: unknown) =>

@@ -2,8 +2,8 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import type { ForceRequest } from '../../../demo-api/src/test_hooks_client';
 import { seedTransactionId } from '../../../demo-api/src/transaction_seed';
-import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
-import { __memoryStore } from '../../../test/support/memory_secure_store';
+import { type TestDemoApi, setUpDemoApi } from '../../../test/support/demo_api';
+import { transactionJson } from '../../../test/support/scripted_transactions';
 import { ClientFailure, type FailureKind } from '../../core/network/client_failure';
 import type { TransactionResponse } from '../../models/transaction_model';
 import { TransactionService } from '../../services/transaction_service';
@@ -14,28 +14,16 @@ const DEFAULT = '/api/transaction/user/default';
 const SEARCH = '/api/transaction/user/search';
 const ONE = '/api/transaction/user/transaction/*';
 
-const TRANSACTION = {
-  _id: 't1',
-  type_transaction: 'paiement',
-  montant_total: 2100,
-  commission_plateforme: 600,
-  montant_proprietaire: 1500,
+const TRANSACTION = transactionJson('t1', {
   transaction_id: 'TVR-0001',
   methode_paiement: 'stripe',
-  devise: 'XAF',
-  status: 'complete',
-};
+});
 
 let api: TestDemoApi;
 let provider: TransactionProvider;
 
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
+setUpDemoApi((started) => (api = started));
 beforeEach(async () => {
-  __memoryStore.clear();
-  await api.reset();
   await signIn(api, 'user');
   provider = new TransactionProvider();
 });

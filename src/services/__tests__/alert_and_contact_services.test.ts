@@ -6,20 +6,14 @@ import { TokenStorage } from '../../core/storage/token_storage';
 import { AlertService } from '../alert_service';
 import { ContactService } from '../contact_service';
 import { SEED_IDS, SEED_PROPERTY_IDS } from '../../../demo-api/src/seed';
-import { __memoryStore } from '../../../test/support/memory_secure_store';
-import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
+import { demoAccounts, type TestDemoApi, setUpDemoApi } from '../../../test/support/demo_api';
 
 const LISTING = SEED_PROPERTY_IDS[7];
 
 let api: TestDemoApi;
 
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  __memoryStore.clear();
-  await api.reset();
+setUpDemoApi((started) => (api = started));
+beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

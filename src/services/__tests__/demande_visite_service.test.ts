@@ -1,7 +1,6 @@
 import { seedConversationListing } from '../../../demo-api/src/messaging_seed';
 import { SEED_VISIT_IDS } from '../../../demo-api/src/visit_seed';
-import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
-import { __memoryStore } from '../../../test/support/memory_secure_store';
+import { type TestDemoApi, setUpDemoApi } from '../../../test/support/demo_api';
 import { DemandeVisiteService } from '../demande_visite_service';
 import { signIn } from './messaging_support';
 
@@ -10,14 +9,9 @@ const FLAT = seedConversationListing('managerFlat');
 let api: TestDemoApi;
 let service: DemandeVisiteService;
 
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
+setUpDemoApi((started) => (api = started));
+beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  __memoryStore.clear();
-  await api.reset();
   service = new DemandeVisiteService();
 });
 

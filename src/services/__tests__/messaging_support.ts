@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { io as connectSocket, type Socket } from 'socket.io-client';
 
 import { TokenStorage } from '../../core/storage/token_storage';
 import type { SeedKey } from '../../../demo-api/src/seed';
@@ -32,4 +33,54 @@ export async function requestArrived(api: TestDemoApi, path: string): Promise<vo
     if (Date.now() - started > 5000) throw new Error(`no request on ${path}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/** Waits until the socket `socketId` has joined the room of `conversationId`; fails after 5 s. */
+export async function inChatRoom(
+  api: TestDemoApi,
+  socketId: string | undefined,
+  conversationId: string,
+): Promise<void> {
+  await until(() => socketId !== undefined, 'a socket id');
+  const started = Date.now();
+  for (;;) {
+    const answer = await fetch(`${api.origin}/__test__/sockets`);
+    const { sockets } = (await answer.json()) as { sockets: { id: string; rooms: string[] }[] };
+    if (sockets.find((s) => s.id === socketId)?.rooms.includes(`conversation:${conversationId}`)) {
+      return;
+    }
+    if (Date.now() - started > 5000) throw new Error('the chat room was not joined');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
+ * Another device of a seeded account in a conversation's room: signed in over HTTP (its tokens
+ * are not stored), its own socket connected with `onEvent` hearing every event from the start,
+ * then joined to the room.
+ */
+export async function joinChatAs(
+  api: TestDemoApi,
+  key: SeedKey,
+  conversationId: string,
+  onEvent: (event: string, payload: unknown) => void,
+): Promise<{ socket: Socket; token: string }> {
+  const { email, password } = demoAccounts(api)[key];
+  const login = await fetch(`${api.origin}/api/user/login-mobile`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const socket = connectSocket(api.origin, {
+    transports: ['websocket'],
+    extraHeaders: { Authorization: `Bearer ${accessToken}` },
+    forceNew: true,
+    reconnection: false,
+  });
+  socket.onAny(onEvent);
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  socket.emit('chat:join', conversationId);
+  await inChatRoom(api, socket.id, conversationId);
+  return { socket, token: accessToken };
 }

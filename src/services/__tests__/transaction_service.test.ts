@@ -1,22 +1,17 @@
 import { seedTransactionId } from '../../../demo-api/src/transaction_seed';
 import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
 import { __memoryStore } from '../../../test/support/memory_secure_store';
+import { transactionJson } from '../../../test/support/scripted_transactions';
 import { InvalidRecordIdError } from '../../core/network/api_config';
 import { ClientFailure } from '../../core/network/client_failure';
 import { TransactionService, UnexpectedAnswerError } from '../transaction_service';
 import { signIn } from './messaging_support';
 
-const TRANSACTION = {
-  _id: 't1',
-  type_transaction: 'paiement',
-  montant_total: 2100,
-  commission_plateforme: 600,
-  montant_proprietaire: 1500,
+const TRANSACTION = transactionJson('t1', {
   transaction_id: 'TVR-0001',
   methode_paiement: 'stripe',
-  devise: 'XAF',
   status: 'en_attente',
-};
+});
 const PAGE = { data: [TRANSACTION], pagination: { totalItems: 1, hasNextPage: false } };
 const ONE_PATH = '/api/transaction/user/transaction/*';
 

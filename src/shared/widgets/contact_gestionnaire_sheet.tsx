@@ -1,35 +1,33 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
 
 import type { PropertyModel } from '../../models/property_model';
-import { CheckoutLauncher } from '../../services/checkout_launcher';
-import { type ContactPayment, ContactService } from '../../services/contact_service';
-import { useIsMounted } from '../hooks/use_is_mounted';
-import { Colors, FontSizes, Radii, Spacing } from '../theme';
+import { ContactService } from '../../services/contact_service';
+import { formatCurrency } from '../amounts';
+import { Colors } from '../theme';
 import { BottomSheet } from './bottom_sheet';
 import {
-  CardStep,
-  FEE_TEXT,
-  MethodStep,
-  MobileStep,
-  type Operator,
-  OperatorStep,
-} from './contact_sheet_steps';
+  CARD_PAYMENT_FAILED,
+  MOBILE_PAYMENT_FAILED,
+  PaymentCardStep,
+  PaymentErrorBanner,
+  PaymentMethodStep,
+  PaymentMobileStep,
+  type PaymentOperator,
+  PaymentOperatorStep,
+} from './payment_sheet_parts';
 import { SheetCard } from './sheet_card';
 import { useSheetOpening } from './sheet_opening';
+import { useCheckoutPayment } from './use_checkout_payment';
 
-const PHONE_MIN_LENGTH = 9;
-const CARD_FAILED = "Le paiement n'a pas pu être initié. Réessayez.";
-const MOBILE_FAILED = "Le paiement n'a pas pu être traité. Veuillez réessayer.";
-const PHONE_INVALID = 'Numéro invalide (min. 9 chiffres)';
+/** The one-off fee, as the sheet shows it ("2 100 FCFA"); the API decides what is charged. */
+const FEE_TEXT = formatCurrency(2100);
+const PAY_LABEL = `Payer ${FEE_TEXT}`;
+
+/** This sheet's own brand colours of the operators. */
+const OPERATOR_COLORS = { mtn: Colors.amber600, airtel: Colors.red600 };
+const MOBILE_TILE = { background: Colors.orange50, iconColor: Colors.brown500 };
 
 type _Step = 'method' | 'stripe' | 'operator' | 'mobile';
-
-/** Only web addresses can be opened as a checkout page. */
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+\S*$/i.test(url);
-}
 
 export interface ContactGestionnaireSheetProps {
   /** The listing whose manager the user wants to reach; only its id is sent. */
@@ -81,71 +79,47 @@ const _ContactCard = function ContactCard({
   const [_service] = useState(() => contactService ?? new ContactService());
   const [phone, setPhone] = useState('');
   const [_step, setStep] = useState<_Step>('method');
-  const [_operator, setOperator] = useState<Operator | null>(null);
-  const [_loading, setLoading] = useState(false);
-  const [_error, setError] = useState<string | null>(null);
-  const isMounted = useIsMounted();
-  // Whether the sheet is still shown: a closed sheet opens no page when its answer arrives.
-  const shown = useRef(open);
-  useEffect(() => {
-    shown.current = open;
-  }, [open]);
-  const stillShown = () => isMounted() && shown.current;
+  const [_operator, setOperator] = useState<PaymentOperator | null>(null);
+  const { busy, error, pay, checkPhone } = useCheckoutPayment(open, onClose);
 
-  /** Starts the payment, opens its page, then closes; any failure shows `failedText`. */
-  const pay = async (start: () => Promise<ContactPayment>, failedText: string) => {
-    setLoading(true);
-    setError(null);
-    const fail = () => {
-      if (!stillShown()) return;
-      setError(failedText);
-      setLoading(false);
-    };
-    let url: string;
-    try {
-      ({ url } = await start());
-    } catch {
-      fail();
-      return;
-    }
-    if (!stillShown()) return;
-    if (!isWebAddress(url)) {
-      fail();
-      return;
-    }
-    try {
-      await CheckoutLauncher.open(url);
-    } catch {
-      fail();
-      return;
-    }
-    if (!stillShown()) return;
-    setLoading(false);
-    onClose();
-  };
-
-  const _payerParCarte = () => void pay(() => _service.payerParCarte(property.id), CARD_FAILED);
+  const _payerParCarte = () =>
+    void pay(async () => (await _service.payerParCarte(property.id)).url, CARD_PAYMENT_FAILED);
 
   const _payerParMobileMoney = () => {
-    const number = phone.trim();
-    if (number.length < PHONE_MIN_LENGTH) {
-      setError(PHONE_INVALID);
-      return;
-    }
+    const number = checkPhone(phone);
+    if (number === null) return;
     const operator = _operator === 'mtn' ? 'mtn' : 'airtel';
-    void pay(() => _service.payerParMobileMoney(operator, number, property.id), MOBILE_FAILED);
+    void pay(
+      async () => (await _service.payerParMobileMoney(operator, number, property.id)).url,
+      MOBILE_PAYMENT_FAILED,
+    );
   };
 
   const _buildBody = () => {
     const toMethod = () => setStep('method');
     switch (_step) {
       case 'method':
-        return <MethodStep onCard={() => setStep('stripe')} onMobile={() => setStep('operator')} />;
+        return (
+          <PaymentMethodStep
+            mobileLook={MOBILE_TILE}
+            onCard={() => setStep('stripe')}
+            onMobile={() => setStep('operator')}
+          />
+        );
       case 'stripe':
-        return <CardStep loading={_loading} onBack={toMethod} onPay={_payerParCarte} />;
+        return (
+          <PaymentCardStep
+            note="Vous serez redirigé vers une page de paiement sécurisée Stripe."
+            onBack={toMethod}
+            payLabel={PAY_LABEL}
+            busy={busy}
+            onPay={_payerParCarte}
+          />
+        );
       case 'operator':
         return (
-          <OperatorStep
+          <PaymentOperatorStep
+            colors={OPERATOR_COLORS}
             onBack={toMethod}
             onChoose={(operator) => {
               setOperator(operator);
@@ -155,13 +129,14 @@ const _ContactCard = function ContactCard({
         );
       case 'mobile':
         return (
-          <MobileStep
-            loading={_loading}
-            onBack={() => setStep('operator')}
-            onPay={_payerParMobileMoney}
-            onPhone={setPhone}
+          <PaymentMobileStep
             operator={_operator ?? 'airtel'}
             phone={phone}
+            onPhone={setPhone}
+            onBack={() => setStep('operator')}
+            payLabel={PAY_LABEL}
+            busy={busy}
+            onPay={_payerParMobileMoney}
           />
         );
     }
@@ -175,29 +150,8 @@ const _ContactCard = function ContactCard({
       subtitle={`Frais unique · ${FEE_TEXT}`}
       title="Contacter le gestionnaire"
     >
-      {_error !== null ? (
-        <View style={styles.banner} accessibilityRole="alert">
-          <MaterialIcons name="error" size={20} color={Colors.red700} />
-          <Text style={styles.bannerText}>{_error}</Text>
-        </View>
-      ) : null}
+      <PaymentErrorBanner text={error} />
       {_buildBody()}
     </SheetCard>
   );
 };
-
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    padding: Spacing.md,
-    borderRadius: Radii.md,
-    backgroundColor: Colors.red50,
-  },
-  bannerText: {
-    flex: 1,
-    fontSize: FontSizes.small + 1,
-    color: Colors.red900,
-  },
-});

@@ -1,3 +1,5 @@
+import { clockText, twoDigits } from '../french_dates';
+
 /** What a platform picker is asked for: a day within bounds, or a time of day. */
 export type PickerRequest =
   { mode: 'date'; initial: Date; first: Date; last: Date } | { mode: 'time'; initial: Date };
@@ -12,8 +14,6 @@ export interface DateTimePickerDialogProps {
   onDone: (picked: Date | null) => void;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** Local midnight of the day of `date`. */
 export function localMidnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -21,12 +21,12 @@ export function localMidnight(date: Date): Date {
 
 /** "2026-03-14": the local day, as a date input holds it. */
 export function dateInputText(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** "14:30": the local time of day, as a time input holds it. */
 export function timeInputText(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return clockText(date.getHours(), date.getMinutes());
 }
 
 /** Local midnight of a date input's text, or null when it names no day within the bounds. */

@@ -1,44 +1,36 @@
 import { useState } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PropertyModel } from '../../models/property_model';
 import { DemandeVisiteService } from '../../services/demande_visite_service';
-import { formatFrenchInteger } from '../amounts';
+import { formatCurrency } from '../amounts';
+import { Colors } from '../theme';
 import { BottomSheet } from './bottom_sheet';
 import { DateTimePickerDialog, type PickerRequest } from './date_time_picker';
-import {
-  DetailsStep,
-  MethodStep,
-  MobileStep,
-  OperatorStep,
-  StripeStep,
-  type VisitTime,
-  visitTimeText,
-} from './demande_visite_sheet_steps';
+import { DetailsStep, type VisitTime, visitTimeText } from './demande_visite_sheet_steps';
 import {
   CARD_PAYMENT_FAILED,
   MOBILE_PAYMENT_FAILED,
+  PaymentCardStep,
   PaymentErrorBanner,
+  PaymentMethodStep,
+  PaymentMobileStep,
   type PaymentOperator,
-  PaymentSheetHeader,
-  paymentSheetStyles as styles,
-  PHONE_INVALID,
-  PHONE_MIN_LENGTH,
+  PaymentOperatorStep,
 } from './payment_sheet_parts';
+import { SheetCard } from './sheet_card';
 import { useCheckoutPayment } from './use_checkout_payment';
 import { useSheetOpening } from './sheet_opening';
 
-/** The visit fee as the sheet shows it; the API decides what is charged. */
-const VISIT_FEE = 2100;
+/** The visit fee as the sheet shows it ("2 100 FCFA"); the API decides what is charged. */
+const FEE_TEXT = formatCurrency(2100);
 /** How far ahead a visit can be asked for: 180 days. */
 const VISIT_HORIZON_MS = 15_552_000 * 1000;
 const NO_DAY = 'Veuillez choisir une date de visite';
 const NO_TIME = 'Veuillez choisir une heure de visite';
 
-/** "2 100": the pattern "#,##0" of the French locale. */
-const _fmt = (amount: number) => formatFrenchInteger(amount);
-const FEE_TEXT = `${_fmt(VISIT_FEE)} FCFA`;
+/** This sheet's own brand colours of the operators. */
+const OPERATOR_COLORS = { mtn: Colors.yellow700, airtel: Colors.red700 };
+const MOBILE_TILE = { background: Colors.amber50, iconColor: Colors.amber800 };
 
 type _Step = 'details' | 'method' | 'stripe' | 'operator' | 'mobile';
 
@@ -97,8 +89,7 @@ const _DemandeVisiteCard = function DemandeVisiteCard({
   const [_visitDate, setVisitDate] = useState<Date | null>(null);
   const [_visitTime, setVisitTime] = useState<VisitTime | null>(null);
   const [picker, setPicker] = useState<PickerRequest | null>(null);
-  const { busy, error, setError, pay } = useCheckoutPayment(open, onClose);
-  const { height } = useWindowDimensions();
+  const { busy, error, setError, pay, checkPhone } = useCheckoutPayment(open, onClose);
 
   const _pickDate = () => {
     const now = new Date();
@@ -143,12 +134,8 @@ const _DemandeVisiteCard = function DemandeVisiteCard({
   };
 
   const _payerParMobileMoney = () => {
-    const number = phone.trim();
-    if (number.length < PHONE_MIN_LENGTH) {
-      setError(PHONE_INVALID);
-      return;
-    }
-    if (_visitDate === null || _visitTime === null) return;
+    const number = checkPhone(phone);
+    if (number === null || _visitDate === null || _visitTime === null) return;
     const day = _visitDate;
     const time = visitTimeText(_visitTime);
     const operator = _operator ?? 'mtn';
@@ -182,7 +169,8 @@ const _DemandeVisiteCard = function DemandeVisiteCard({
         );
       case 'method':
         return (
-          <MethodStep
+          <PaymentMethodStep
+            mobileLook={MOBILE_TILE}
             onBack={() => setStep('details')}
             onCard={() => setStep('stripe')}
             onMobile={() => setStep('operator')}
@@ -190,7 +178,7 @@ const _DemandeVisiteCard = function DemandeVisiteCard({
         );
       case 'stripe':
         return (
-          <StripeStep
+          <PaymentCardStep
             onBack={() => setStep('method')}
             payLabel={payLabel}
             busy={busy}
@@ -199,7 +187,8 @@ const _DemandeVisiteCard = function DemandeVisiteCard({
         );
       case 'operator':
         return (
-          <OperatorStep
+          <PaymentOperatorStep
+            colors={OPERATOR_COLORS}
             onBack={() => setStep('method')}
             onChoose={(operator) => {
               setOperator(operator);
@@ -209,7 +198,7 @@ const _DemandeVisiteCard = function DemandeVisiteCard({
         );
       case 'mobile':
         return (
-          <MobileStep
+          <PaymentMobileStep
             onBack={() => setStep('operator')}
             payLabel={payLabel}
             busy={busy}
@@ -223,24 +212,19 @@ const _DemandeVisiteCard = function DemandeVisiteCard({
   };
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
-      <View style={[styles.card, { maxHeight: height * 0.88 }]}>
-        <PaymentSheetHeader
-          icon="event"
-          title="Demande de visite"
-          subtitle={`Frais unique · ${FEE_TEXT}`}
-          onClose={onClose}
-        />
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.bodyContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          <PaymentErrorBanner text={error} />
-          {_buildBody()}
-        </ScrollView>
-      </View>
+    <>
+      <SheetCard
+        headerColor={Colors.primary}
+        heightShare={0.88}
+        icon="event"
+        onClose={onClose}
+        subtitle={`Frais unique · ${FEE_TEXT}`}
+        title="Demande de visite"
+      >
+        <PaymentErrorBanner text={error} />
+        {_buildBody()}
+      </SheetCard>
       <DateTimePickerDialog request={picker} onDone={onPicked} />
-    </SafeAreaView>
+    </>
   );
 };

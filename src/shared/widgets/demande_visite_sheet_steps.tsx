@@ -1,30 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { clockText, twoDigits } from '../french_dates';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
-import {
-  PaymentCaption,
-  PaymentMethodTiles,
-  type PaymentOperator,
-  paymentOperatorCfg,
-  PaymentOperatorTiles,
-  PaymentPhoneField,
-  paymentSheetStyles,
-  PaymentStepTitle,
-} from './payment_sheet_parts';
+import { paymentSheetStyles } from './payment_sheet_parts';
 import { PrimaryButton } from './primary_button';
 import { pressedLook } from './pressed_look';
+import { SheetCaption } from './sheet_card';
 
-// The five steps of the visit sheet: details, then method, then card or operator and mobile.
+// The visit sheet's own first step, the day, time and comment of the visit; the payment steps
+// that follow are those of payment_sheet_parts.
 
 export const COMMENT_MAX_LENGTH = 300;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "14/03/2026". */
 export function dayText(day: Date): string {
-  return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
+  return `${twoDigits(day.getDate())}/${twoDigits(day.getMonth() + 1)}/${day.getFullYear()}`;
 }
 
 export interface VisitTime {
@@ -34,7 +26,7 @@ export interface VisitTime {
 
 /** "09:05", "14:30": two-digit hour and minute on the 24-hour clock. */
 export function visitTimeText(time: VisitTime): string {
-  return `${pad(time.hour)}:${pad(time.minute)}`;
+  return clockText(time.hour, time.minute);
 }
 
 interface DetailsStepProps {
@@ -58,7 +50,7 @@ export function DetailsStep({
 }: DetailsStepProps) {
   return (
     <>
-      <PaymentCaption text="INFORMATIONS DE VISITE" />
+      <SheetCaption text="INFORMATIONS DE VISITE" />
       <_PickerField
         icon="calendar-today"
         label="Date souhaitée"
@@ -115,76 +107,6 @@ const _PickerField = function PickerField({ icon, label, value, onTap }: PickerF
     </Pressable>
   );
 };
-
-interface MethodStepProps {
-  onBack: () => void;
-  onCard: () => void;
-  onMobile: () => void;
-}
-
-export function MethodStep({ onBack, onCard, onMobile }: MethodStepProps) {
-  return (
-    <>
-      <PaymentStepTitle title="MODE DE PAIEMENT" caption onBack={onBack} />
-      <PaymentMethodTiles onCard={onCard} onMobile={onMobile} />
-    </>
-  );
-}
-
-interface PayStepProps {
-  onBack: () => void;
-  payLabel: string;
-  busy: boolean;
-  onPay: () => void;
-}
-
-export function StripeStep({ onBack, payLabel, busy, onPay }: PayStepProps) {
-  return (
-    <>
-      <PaymentStepTitle title="Paiement par carte bancaire" onBack={onBack} />
-      <PrimaryButton fullWidth label={payLabel} loading={busy} onPress={onPay} />
-    </>
-  );
-}
-
-interface OperatorStepProps {
-  onBack: () => void;
-  onChoose: (operator: PaymentOperator) => void;
-}
-
-export function OperatorStep({ onBack, onChoose }: OperatorStepProps) {
-  return (
-    <>
-      <PaymentStepTitle title="CHOISISSEZ VOTRE OPÉRATEUR" caption onBack={onBack} />
-      <PaymentOperatorTiles onChoose={onChoose} />
-    </>
-  );
-}
-
-interface MobileStepProps extends PayStepProps {
-  operator: PaymentOperator;
-  phone: string;
-  onPhone: (text: string) => void;
-}
-
-export function MobileStep({
-  onBack,
-  payLabel,
-  busy,
-  onPay,
-  operator,
-  phone,
-  onPhone,
-}: MobileStepProps) {
-  const cfg = paymentOperatorCfg(operator);
-  return (
-    <>
-      <PaymentStepTitle title={cfg.name} onBack={onBack} />
-      <PaymentPhoneField value={phone} onChange={onPhone} hint={cfg.hint} />
-      <PrimaryButton fullWidth label={payLabel} loading={busy} onPress={onPay} />
-    </>
-  );
-}
 
 const styles = StyleSheet.create({
   field: {

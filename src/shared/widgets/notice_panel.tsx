@@ -5,26 +5,28 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import { Colors, FontSizes, FontWeights, Spacing } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
 import { PrimaryButton } from './primary_button';
+import { Spinner } from './spinner';
 
 const DISC = 88;
 
-type NoticeTone = 'error' | 'info' | 'muted';
+type NoticeTone = 'error' | 'info' | 'muted' | 'dark';
 
 const TONE_COLORS: Record<NoticeTone, { disc: string; icon: string }> = {
   error: { disc: Colors.red50, icon: Colors.red600 },
   info: { disc: Colors.primary12, icon: Colors.primary },
   muted: { disc: Colors.grey200, icon: Colors.grey600 },
+  dark: { disc: Colors.grey850, icon: Colors.white },
 };
 
 interface NoticePanelProps {
   icon: MaterialIconName;
   /**
    * 'error': a red icon on a pale red disc; 'info': the primary colour on a tinted disc;
-   * 'muted': grey on grey, for what is simply not there.
+   * 'muted': grey on grey, for what is simply not there; 'dark': white on a dark disc.
    */
   tone: NoticeTone;
   title?: string;
-  message: string;
+  message?: string;
   /** Below the message, such as a retry button. */
   action?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -48,7 +50,7 @@ export function NoticePanel({
         <MaterialIcons name={icon} size={40} color={colors.icon} />
       </View>
       {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
-      <Text style={styles.message}>{message}</Text>
+      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
       {action !== undefined ? <View style={styles.action}>{action}</View> : null}
     </View>
   );
@@ -77,7 +79,7 @@ export function RetryButton({
 
 interface ErrorPanelProps {
   title?: string;
-  message: string;
+  message?: string;
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -95,6 +97,24 @@ export function ErrorPanel({ title, message, onRetry, style, testID }: ErrorPane
       title={title}
       tone="error"
     />
+  );
+}
+
+/** A still panel while a list or a page loads: the spinner over a short grey line. */
+export function LoadingPanel({
+  label,
+  style,
+  testID,
+}: {
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.panel, style]} testID={testID}>
+      <Spinner />
+      <Text style={styles.message}>{label}</Text>
+    </View>
   );
 }
 

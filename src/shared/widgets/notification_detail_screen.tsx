@@ -13,6 +13,7 @@ import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
 import { DetailHeader, HEADER_EXPANDED } from './notification_detail_header';
 import { type NotificationTypeStyle, notificationTypeStyle } from './notification_type_style';
+import { NoticePanel } from './notice_panel';
 import { PrimaryButton } from './primary_button';
 import { FullAreaSpinner } from './spinner';
 
@@ -181,17 +182,16 @@ interface NotFoundProps {
 
 const _NotFound = function NotFound({ message, onBack }: NotFoundProps) {
   return (
-    <View style={styles.notFound} testID="notification-not-found">
-      <View style={styles.disc}>
-        <MaterialIcons name="notifications-off" size={38} color={Colors.grey500} />
-      </View>
-      <Text style={styles.notFoundText}>{message ?? 'Notification introuvable'}</Text>
-      <PrimaryButton icon="arrow-back" label="Retour" onPress={onBack} style={styles.action} />
-    </View>
+    <NoticePanel
+      action={<PrimaryButton icon="arrow-back" label="Retour" onPress={onBack} />}
+      icon="notifications-off"
+      message={message ?? 'Notification introuvable'}
+      style={styles.notFound}
+      testID="notification-not-found"
+      tone="muted"
+    />
   );
 };
-
-const DISC = 84;
 
 const styles = StyleSheet.create({
   page: {
@@ -268,25 +268,6 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xxl,
   },
   notFound: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxxl,
     backgroundColor: Colors.grey50,
-  },
-  disc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: Spacing.lg,
-    backgroundColor: Colors.grey200,
-  },
-  notFoundText: {
-    color: Colors.grey700,
-    fontSize: FontSizes.bodyLarge - 1,
-    lineHeight: 22,
-    textAlign: 'center',
   },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { NotifProvider } from '../../providers/notif_provider';
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../theme';
 import { NotifCard } from './notif_card';
-import { PrimaryButton } from './primary_button';
+import { ErrorPanel, NoticePanel } from './notice_panel';
 import { FullAreaSpinner } from './spinner';
 
 interface NotificationsScreenProps {
@@ -121,11 +120,12 @@ const _EmptyState = function EmptyState() {
       style={styles.page}
       testID="notifications-empty"
     >
-      <View style={[styles.disc, styles.discDark]}>
-        <MaterialIcons name="notifications-off" size={38} color={Colors.white} />
-      </View>
-      <Text style={styles.panelTitle}>Aucune notification</Text>
-      <Text style={styles.panelMessage}>Vous êtes à jour !</Text>
+      <NoticePanel
+        icon="notifications-off"
+        message="Vous êtes à jour !"
+        title="Aucune notification"
+        tone="dark"
+      />
     </ScrollView>
   );
 };
@@ -143,18 +143,14 @@ const _ErrorState = function ErrorState({ message, onRetry }: ErrorStateProps) {
           Notifications
         </Text>
       </View>
-      <View style={styles.centred} testID="notifications-error">
-        <View style={[styles.disc, styles.discRed]}>
-          <MaterialIcons name="error-outline" size={38} color={Colors.red600} />
-        </View>
-        <Text style={styles.panelMessage}>{message ?? 'Erreur de chargement'}</Text>
-        <PrimaryButton icon="refresh" label="Réessayer" onPress={onRetry} style={styles.retry} />
-      </View>
+      <ErrorPanel
+        message={message ?? 'Erreur de chargement'}
+        onRetry={onRetry}
+        testID="notifications-error"
+      />
     </View>
   );
 };
-
-const DISC = 84;
 
 const styles = StyleSheet.create({
   page: {
@@ -197,40 +193,6 @@ const styles = StyleSheet.create({
   },
   centred: {
     flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.xxxl,
-    paddingVertical: Spacing.xxxl,
-  },
-  disc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: Spacing.lg,
-  },
-  discDark: {
-    backgroundColor: Colors.grey850,
-  },
-  discRed: {
-    backgroundColor: Colors.red50,
-  },
-  panelTitle: {
-    color: Colors.grey900,
-    fontSize: FontSizes.title,
-    fontWeight: FontWeights.semiBold,
-    textAlign: 'center',
-  },
-  panelMessage: {
-    marginTop: Spacing.sm,
-    color: Colors.grey600,
-    fontSize: FontSizes.body,
-    lineHeight: 20,
-    textAlign: 'center',
-  },
-  retry: {
-    marginTop: Spacing.xl,
   },
   appBar: {
     justifyContent: 'center',

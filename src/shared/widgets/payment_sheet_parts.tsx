@@ -4,9 +4,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
 import { pressedLook } from './pressed_look';
+import { PrimaryButton } from './primary_button';
+import { SheetCaption } from './sheet_card';
 
-// The pieces the payment sheets share: their header, the error banner, the step titles, the
-// method and operator tiles, and the phone field of mobile money.
+// The pieces the payment sheets share: the error banner, the step titles, the payment tiles,
+// the phone field of mobile money, and the four payment steps built from them. Each sheet gives
+// its own operator colours and mobile-money tile colours.
 
 export const CARD_PAYMENT_FAILED = "Le paiement n'a pas pu être initié. Réessayez.";
 export const MOBILE_PAYMENT_FAILED = "Le paiement n'a pas pu être traité. Veuillez réessayer.";
@@ -20,20 +23,22 @@ export interface PaymentOperatorCfg {
   name: string;
   short: string;
   hint: string;
-  color: string;
 }
 
 /** The two mobile-money operators, in the order the sheets offer them. */
 export const PAYMENT_OPERATORS: readonly (readonly [PaymentOperator, PaymentOperatorCfg])[] = [
-  [
-    'mtn',
-    { name: 'MTN Mobile Money', short: 'MTN', hint: '06 XX XX XX XX', color: Colors.yellow700 },
-  ],
-  [
-    'airtel',
-    { name: 'Airtel Money', short: 'AIRTEL', hint: '05 XX XX XX XX', color: Colors.red700 },
-  ],
+  ['mtn', { name: 'MTN Mobile Money', short: 'MTN', hint: '06 XX XX XX XX' }],
+  ['airtel', { name: 'Airtel Money', short: 'AIRTEL', hint: '05 XX XX XX XX' }],
 ];
+
+/** A sheet's brand colour of each operator: each sheet has its own. */
+export type PaymentOperatorColors = Readonly<Record<PaymentOperator, string>>;
+
+/** The colours of a tile's icon square. */
+export interface PaymentTileLook {
+  background: string;
+  iconColor: string;
+}
 
 export function paymentOperatorCfg(operator: PaymentOperator): PaymentOperatorCfg {
   return (PAYMENT_OPERATORS.find(([key]) => key === operator) ?? PAYMENT_OPERATORS[0])[1];
@@ -42,37 +47,6 @@ export function paymentOperatorCfg(operator: PaymentOperator): PaymentOperatorCf
 /** Only web addresses can be opened as a checkout page. */
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/?#]+\S*$/i.test(url);
-}
-
-interface PaymentSheetHeaderProps {
-  icon: MaterialIconName;
-  title: string;
-  subtitle: string;
-  onClose: () => void;
-}
-
-/** The primary-coloured head of a payment sheet, with its close button. */
-export function PaymentSheetHeader({ icon, title, subtitle, onClose }: PaymentSheetHeaderProps) {
-  return (
-    <View style={styles.header}>
-      <MaterialIcons name={icon} size={24} color={Colors.white} />
-      <View style={styles.headerText}>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          {title}
-        </Text>
-        <Text style={styles.headerSubtitle}>{subtitle}</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Fermer"
-        hitSlop={8}
-        onPress={onClose}
-        style={styles.close}
-      >
-        <MaterialIcons name="close" size={22} color={Colors.white} />
-      </Pressable>
-    </View>
-  );
 }
 
 /** The red banner above the step shown, while an error text is set. */
@@ -84,11 +58,6 @@ export function PaymentErrorBanner({ text }: { text: string | null }) {
       <Text style={styles.bannerText}>{text}</Text>
     </View>
   );
-}
-
-/** A small capitalised heading of a step ("MODE DE PAIEMENT"). */
-export function PaymentCaption({ text }: { text: string }) {
-  return <Text style={styles.caption}>{text}</Text>;
 }
 
 interface PaymentStepTitleProps {
@@ -111,15 +80,13 @@ export function PaymentStepTitle({ title, onBack, caption = false }: PaymentStep
       >
         <MaterialIcons name="arrow-back" size={20} color={Colors.grey800} />
       </Pressable>
-      <Text style={caption ? styles.caption : styles.stepTitleText}>{title}</Text>
+      {caption ? <SheetCaption text={title} /> : <Text style={styles.stepTitleText}>{title}</Text>}
     </View>
   );
 }
 
-interface PaymentTileProps {
+interface PaymentTileProps extends PaymentTileLook {
   icon: MaterialIconName;
-  background: string;
-  iconColor: string;
   title: string;
   subtitle: string;
   onTap: () => void;
@@ -153,59 +120,6 @@ export function PaymentTile({
   );
 }
 
-/** The two ways to pay: card and mobile money. */
-export function PaymentMethodTiles({
-  onCard,
-  onMobile,
-}: {
-  onCard: () => void;
-  onMobile: () => void;
-}) {
-  return (
-    <>
-      <PaymentTile
-        icon="credit-card"
-        background={Colors.blue50}
-        iconColor={Colors.primary}
-        title="Carte bancaire"
-        subtitle="Visa · Mastercard · Amex"
-        onTap={onCard}
-      />
-      <PaymentTile
-        icon="smartphone"
-        background={Colors.amber50}
-        iconColor={Colors.amber800}
-        title="Mobile Money"
-        subtitle="MTN · Airtel Money"
-        onTap={onMobile}
-      />
-    </>
-  );
-}
-
-/** One tile per operator, in table order. */
-export function PaymentOperatorTiles({
-  onChoose,
-}: {
-  onChoose: (operator: PaymentOperator) => void;
-}) {
-  return (
-    <>
-      {PAYMENT_OPERATORS.map(([operator, cfg]) => (
-        <PaymentTile
-          key={operator}
-          icon="smartphone"
-          background={cfg.color}
-          iconColor={Colors.white}
-          title={cfg.name}
-          subtitle={`Paiement via votre compte ${cfg.short}`}
-          onTap={() => onChoose(operator)}
-        />
-      ))}
-    </>
-  );
-}
-
 interface PaymentPhoneFieldProps {
   value: string;
   onChange: (text: string) => void;
@@ -231,25 +145,126 @@ export function PaymentPhoneField({ value, onChange, hint }: PaymentPhoneFieldPr
   );
 }
 
-/** The styles of a payment sheet's frame and body, for the sheets themselves. */
+interface PaymentMethodStepProps {
+  /** The back arrow beside the caption; a first step has none. */
+  onBack?: () => void;
+  /** The icon square of the mobile-money tile. */
+  mobileLook: PaymentTileLook;
+  onCard: () => void;
+  onMobile: () => void;
+}
+
+/** The choice of the way to pay: card or mobile money. */
+export function PaymentMethodStep({
+  onBack,
+  mobileLook,
+  onCard,
+  onMobile,
+}: PaymentMethodStepProps) {
+  return (
+    <>
+      {onBack ? (
+        <PaymentStepTitle title="MODE DE PAIEMENT" caption onBack={onBack} />
+      ) : (
+        <SheetCaption text="MODE DE PAIEMENT" />
+      )}
+      <PaymentTile
+        icon="credit-card"
+        background={Colors.blue50}
+        iconColor={Colors.primary}
+        title="Carte bancaire"
+        subtitle="Visa · Mastercard · Amex"
+        onTap={onCard}
+      />
+      <PaymentTile
+        icon="smartphone"
+        {...mobileLook}
+        title="Mobile Money"
+        subtitle="MTN · Airtel Money"
+        onTap={onMobile}
+      />
+    </>
+  );
+}
+
+interface PayStepProps {
+  onBack: () => void;
+  payLabel: string;
+  busy: boolean;
+  onPay: () => void;
+}
+
+/** The card payment: its title, an optional grey note, then the pay button. */
+export function PaymentCardStep({
+  onBack,
+  note,
+  payLabel,
+  busy,
+  onPay,
+}: PayStepProps & { note?: string }) {
+  return (
+    <>
+      <PaymentStepTitle title="Paiement par carte bancaire" onBack={onBack} />
+      {note !== undefined ? <Text style={styles.note}>{note}</Text> : null}
+      <PrimaryButton fullWidth label={payLabel} loading={busy} onPress={onPay} />
+    </>
+  );
+}
+
+interface PaymentOperatorStepProps {
+  colors: PaymentOperatorColors;
+  onBack: () => void;
+  onChoose: (operator: PaymentOperator) => void;
+}
+
+/** One tile per operator, in table order, a white phone on the operator's colour. */
+export function PaymentOperatorStep({ colors, onBack, onChoose }: PaymentOperatorStepProps) {
+  return (
+    <>
+      <PaymentStepTitle title="CHOISISSEZ VOTRE OPÉRATEUR" caption onBack={onBack} />
+      {PAYMENT_OPERATORS.map(([operator, cfg]) => (
+        <PaymentTile
+          key={operator}
+          icon="smartphone"
+          background={colors[operator]}
+          iconColor={Colors.white}
+          title={cfg.name}
+          subtitle={`Paiement via votre compte ${cfg.short}`}
+          onTap={() => onChoose(operator)}
+        />
+      ))}
+    </>
+  );
+}
+
+interface PaymentMobileStepProps extends PayStepProps {
+  operator: PaymentOperator;
+  phone: string;
+  onPhone: (text: string) => void;
+}
+
+/** The phone number of the chosen operator's account, then the pay button. */
+export function PaymentMobileStep({
+  operator,
+  phone,
+  onPhone,
+  onBack,
+  payLabel,
+  busy,
+  onPay,
+}: PaymentMobileStepProps) {
+  const cfg = paymentOperatorCfg(operator);
+  return (
+    <>
+      <PaymentStepTitle title={cfg.name} onBack={onBack} />
+      <PaymentPhoneField value={phone} onChange={onPhone} hint={cfg.hint} />
+      <PrimaryButton fullWidth label={payLabel} loading={busy} onPress={onPay} />
+    </>
+  );
+}
+
+/** The label style of a payment sheet's fields, for the sheets' own fields too. */
 export const paymentSheetStyles = StyleSheet.create({
-  safe: {
-    paddingHorizontal: Spacing.md,
-    paddingBottom: Spacing.md,
-  },
-  card: {
-    overflow: 'hidden',
-    borderRadius: Radii.sheet,
-    backgroundColor: Colors.grey100,
-    boxShadow: Shadows.overlay,
-  },
-  body: {
-    flexGrow: 0,
-  },
-  bodyContent: {
-    padding: Spacing.xl,
-    gap: Spacing.md,
-  },
   fieldLabel: {
     fontSize: FontSizes.small + 1,
     fontWeight: FontWeights.medium,
@@ -258,35 +273,6 @@ export const paymentSheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.lg,
-    backgroundColor: Colors.primary,
-  },
-  headerText: {
-    flex: 1,
-  },
-  headerTitle: {
-    fontSize: FontSizes.bodyLarge + 1,
-    fontWeight: FontWeights.bold,
-    color: Colors.white,
-  },
-  headerSubtitle: {
-    marginTop: 2,
-    fontSize: FontSizes.small + 1,
-    color: Colors.white85,
-  },
-  close: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white15,
-  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -299,12 +285,6 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: FontSizes.small + 1,
     color: Colors.red900,
-  },
-  caption: {
-    fontSize: FontSizes.caption,
-    fontWeight: FontWeights.bold,
-    letterSpacing: 1,
-    color: Colors.grey600,
   },
   stepTitle: {
     flexDirection: 'row',
@@ -324,6 +304,11 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.bodyLarge,
     fontWeight: FontWeights.semiBold,
     color: Colors.grey900,
+  },
+  note: {
+    fontSize: FontSizes.body,
+    lineHeight: 20,
+    color: Colors.grey600,
   },
   phone: {
     height: 50,

@@ -14,12 +14,14 @@ interface SheetCardProps {
   headerColor: string;
   onClose: () => void;
   children: ReactNode;
+  /** The share of the screen's height the card may take. */
+  heightShare?: number;
 }
 
 /**
  * The card a form sheet draws over the bottom sheet's transparent background: a coloured
  * header with its icon, title, subtitle and "Fermer", over a body that scrolls once the card
- * reaches 85 % of the screen.
+ * reaches `heightShare` of the screen (85 % by default).
  */
 export function SheetCard({
   icon,
@@ -28,11 +30,12 @@ export function SheetCard({
   headerColor,
   onClose,
   children,
+  heightShare = 0.85,
 }: SheetCardProps) {
   const { height } = useWindowDimensions();
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
-      <View style={[styles.card, { maxHeight: height * 0.85 }]}>
+      <View style={[styles.card, { maxHeight: height * heightShare }]}>
         <View style={[styles.header, { backgroundColor: headerColor }]}>
           <MaterialIcons name={icon} size={24} color={Colors.white} />
           <View style={styles.headerText}>

@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { useIsMounted } from '../hooks/use_is_mounted';
 
 /**
  * A number that grows each time a sheet turns visible. Used as the key of the sheet's content,
@@ -13,4 +15,17 @@ export function useSheetOpening(visible: boolean): number {
     if (visible) setOpening(opening + 1);
   }
   return opening;
+}
+
+/**
+ * Whether a sheet's content, shown while `open`, is still mounted and shown: an answer that
+ * arrives after the sheet was closed acts on nothing.
+ */
+export function useStillShown(open: boolean): () => boolean {
+  const isMounted = useIsMounted();
+  const shown = useRef(open);
+  useEffect(() => {
+    shown.current = open;
+  }, [open]);
+  return () => isMounted() && shown.current;
 }

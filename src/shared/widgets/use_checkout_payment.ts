@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { CheckoutLauncher } from '../../services/checkout_launcher';
-import { useIsMounted } from '../hooks/use_is_mounted';
-import { isWebAddress } from './payment_sheet_parts';
+import { isWebAddress, PHONE_INVALID, PHONE_MIN_LENGTH } from './payment_sheet_parts';
+import { useStillShown } from './sheet_opening';
 
 export interface CheckoutPayment {
   /** A payment call runs, or its page is being opened. */
@@ -17,18 +17,18 @@ export interface CheckoutPayment {
    * unseen. An answer that arrives after the sheet was closed opens nothing.
    */
   pay: (start: () => Promise<unknown>, failedText: string) => Promise<void>;
+  /**
+   * The phone number to send: the text without surrounding white space, or null (with the
+   * banner's "Numéro invalide") when fewer than 9 characters remain.
+   */
+  checkPhone: (text: string) => string | null;
 }
 
 /** The busy flag, the banner and the paying routine of a payment sheet shown while `open`. */
 export function useCheckoutPayment(open: boolean, onClose: () => void): CheckoutPayment {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const isMounted = useIsMounted();
-  const shown = useRef(open);
-  useEffect(() => {
-    shown.current = open;
-  }, [open]);
-  const stillShown = () => isMounted() && shown.current;
+  const stillShown = useStillShown(open);
 
   const pay = async (start: () => Promise<unknown>, failedText: string) => {
     setBusy(true);
@@ -61,5 +61,12 @@ export function useCheckoutPayment(open: boolean, onClose: () => void): Checkout
     onClose();
   };
 
-  return { busy, error, setError, pay };
+  const checkPhone = (text: string) => {
+    const number = text.trim();
+    if (number.length >= PHONE_MIN_LENGTH) return number;
+    setError(PHONE_INVALID);
+    return null;
+  };
+
+  return { busy, error, setError, pay, checkPhone };
 }

@@ -6,7 +6,8 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import type { ApiDate } from '../../models/api_date';
 import type { UserRef } from '../../models/demande_visite_status';
 import { formatUngrouped } from '../amounts';
-import { Colors, FontWeights } from '../theme';
+import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../theme';
+import type { MaterialIconName } from './material_icon_name';
 
 // The display pieces the four visit screens (the user's list and detail, the manager's list and
 // detail) share, so that they write dates, badges and missing photos alike.
@@ -19,7 +20,10 @@ export function _fmtDate(date: ApiDate): string {
   return `${day} ${MONTHS[month - 1]}. ${year}`;
 }
 
-/** The first letters of the first name and of the last name, upper-cased ("AD", "D", ""). */
+/**
+ * The first letters of the first name and of the last name, upper-cased ("AD", "D", ""); the
+ * transaction detail's user card writes them alike.
+ */
 export function _initials(prenom: string | undefined, nom: string | undefined): string {
   const first = (text: string | undefined) => (text ? (Array.from(text)[0] ?? '') : '');
   return `${first(prenom)}${first(nom)}`.toUpperCase();
@@ -103,7 +107,54 @@ export function PersonBadge({ person, size, color, background }: PersonBadgeProp
   );
 }
 
+interface VisitSectionProps {
+  icon: MaterialIconName;
+  title: string;
+  /** At the right end of the title row, such as a chip. */
+  trailing?: ReactNode;
+  children: ReactNode;
+}
+
+/** A section of a visit detail: a white card, its icon and title over a thin rule. */
+export function VisitSection({ icon, title, trailing, children }: VisitSectionProps) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <MaterialIcons name={icon} size={18} color={Colors.primary} />
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          {title}
+        </Text>
+        {trailing}
+      </View>
+      <View style={styles.divider} />
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  section: {
+    gap: Spacing.md,
+    padding: Spacing.lg,
+    borderRadius: Radii.lg,
+    backgroundColor: Colors.white,
+    boxShadow: Shadows.card,
+  },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+  },
+  sectionTitle: {
+    flex: 1,
+    fontSize: FontSizes.bodyLarge - 1,
+    fontWeight: FontWeights.bold,
+    color: Colors.textPrimary,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.grey300,
+  },
   placeholder: {
     flex: 1,
     alignSelf: 'stretch',

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type {
@@ -7,9 +6,15 @@ import type {
   DisbursementStatus,
   UserRef,
 } from '../../models/demande_visite_status';
-import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
+import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
-import { _fmtDate, PersonBadge, personName, visitAmount } from '../../shared/widgets/visit_display';
+import {
+  _fmtDate,
+  PersonBadge,
+  personName,
+  visitAmount,
+  VisitSection,
+} from '../../shared/widgets/visit_display';
 import type { _StatusKey } from './admin_visit_request_detail_view';
 
 // The sections of the manager's visit detail: status banner, appointment, client, review,
@@ -125,34 +130,6 @@ export function _StatusBanner({
   );
 }
 
-interface SectionCardProps {
-  icon: MaterialIconName;
-  title: string;
-  trailing?: ReactNode;
-  children: ReactNode;
-}
-
-export const _SectionCard = function SectionCard({
-  icon,
-  title,
-  trailing,
-  children,
-}: SectionCardProps) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <MaterialIcons name={icon} size={18} color={Colors.primary} />
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          {title}
-        </Text>
-        {trailing}
-      </View>
-      <View style={styles.divider} />
-      {children}
-    </View>
-  );
-};
-
 const _InfoTile = function InfoTile({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={styles.tile}>
@@ -164,7 +141,7 @@ const _InfoTile = function InfoTile({ caption, value }: { caption: string; value
 
 export function _AppointmentSection({ request }: { request: DemandeVisiteModel }) {
   return (
-    <_SectionCard icon="calendar-today" title="Rendez-vous">
+    <VisitSection icon="calendar-today" title="Rendez-vous">
       <View style={styles.tiles}>
         <_InfoTile caption="Date" value={_fmtDate(request.visitDate)} />
         <_InfoTile caption="Heure" value={request.visitTime} />
@@ -175,13 +152,13 @@ export function _AppointmentSection({ request }: { request: DemandeVisiteModel }
           <Text style={styles.commentText}>{`"${request.comment}"`}</Text>
         </View>
       ) : null}
-    </_SectionCard>
+    </VisitSection>
   );
 }
 
 export function _ClientSection({ client }: { client: UserRef }) {
   return (
-    <_SectionCard icon="person" title="Client">
+    <VisitSection icon="person" title="Client">
       <View style={styles.person}>
         <PersonBadge
           person={client}
@@ -212,7 +189,7 @@ export function _ClientSection({ client }: { client: UserRef }) {
           />
         ) : null}
       </View>
-    </_SectionCard>
+    </VisitSection>
   );
 }
 
@@ -237,7 +214,7 @@ const _ContactBtn = function ContactBtn({ icon, text, color, background }: Conta
 
 export function _ReviewSection({ review }: { review: string }) {
   return (
-    <_SectionCard
+    <VisitSection
       icon="star"
       title="Avis du client"
       trailing={
@@ -251,7 +228,7 @@ export function _ReviewSection({ review }: { review: string }) {
         <Text style={styles.quote}>“</Text>
         <Text style={styles.reviewText}>{review}</Text>
       </View>
-    </_SectionCard>
+    </VisitSection>
   );
 }
 
@@ -295,7 +272,7 @@ export function _PaymentSection({ request }: { request: DemandeVisiteModel }) {
   const { devise, methodePaiement, disbursementStatus } = request;
   const payout = disbursementStatus === undefined ? null : DISBURSEMENT[disbursementStatus];
   return (
-    <_SectionCard icon="credit-card" title="Paiement">
+    <VisitSection icon="credit-card" title="Paiement">
       <_PayRow label="Montant" value={visitAmount(request.montant, devise)} />
       <_PayRow label="Frais plateforme" value={visitAmount(request.fraisAggregateur, devise)} />
       <View style={styles.divider} />
@@ -331,7 +308,7 @@ export function _PaymentSection({ request }: { request: DemandeVisiteModel }) {
           <Text style={[styles.chipText, { color: payout.color }]}>{payout.text}</Text>
         </View>
       ) : null}
-    </_SectionCard>
+    </VisitSection>
   );
 }
 
@@ -365,20 +342,6 @@ const styles = StyleSheet.create({
   chipGreen: { backgroundColor: Colors.emeraldWash },
   chipRed: { backgroundColor: Colors.redWash, borderWidth: 1, borderColor: Colors.redLine },
   chipText: { fontSize: FontSizes.caption, fontWeight: FontWeights.bold },
-  section: {
-    gap: Spacing.md,
-    padding: Spacing.lg,
-    borderRadius: Radii.lg,
-    backgroundColor: Colors.white,
-    boxShadow: Shadows.card,
-  },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  sectionTitle: {
-    flex: 1,
-    fontSize: FontSizes.bodyLarge - 1,
-    fontWeight: FontWeights.bold,
-    color: Colors.textPrimary,
-  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey300 },
   tiles: { flexDirection: 'row', gap: Spacing.md },
   tile: { flex: 1, padding: Spacing.md, borderRadius: Radii.md, backgroundColor: Colors.grey50 },

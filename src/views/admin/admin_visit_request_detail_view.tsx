@@ -8,12 +8,13 @@ import { ApiDate } from '../../models/api_date';
 import type { DemandeVisiteModel } from '../../models/demande_visite_status';
 import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
 import { useWatch } from '../../providers/holder_scope';
-import { formatUngrouped } from '../../shared/amounts';
+import { formatUngroupedCurrency } from '../../shared/amounts';
 import { Curves, NATIVE_DRIVER } from '../../shared/animation';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
+import { NoticePanel } from '../../shared/widgets/notice_panel';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { Spinner } from '../../shared/widgets/spinner';
+import { FullAreaSpinner } from '../../shared/widgets/spinner';
 import { VisitPhoto } from '../../shared/widgets/visit_display';
 import {
   _AppointmentSection,
@@ -92,13 +93,7 @@ export function AdminVisitRequestDetailView({ id }: { id: string }) {
     }).start(),
   );
 
-  if (request === undefined) {
-    return (
-      <View style={styles.centred}>
-        <Spinner />
-      </View>
-    );
-  }
+  if (request === undefined) return <FullAreaSpinner backgroundColor={Colors.grey100} />;
   if (request === null) return <_NotFound />;
   return (
     <Animated.View style={[styles.page, { opacity: fade }]}>
@@ -136,7 +131,7 @@ const _Hero = function Hero({ request }: { request: DemandeVisiteModel }) {
         </Text>
         <View style={styles.badges}>
           <_HeroBadge icon="place" text={property?.city ?? 'N/A'} />
-          <_HeroBadge icon="payments" text={`${formatUngrouped(property?.price ?? 0)} FCFA`} />
+          <_HeroBadge icon="payments" text={formatUngroupedCurrency(property?.price ?? 0)} />
           <_HeroBadge icon="tag" text={shortId(request.id)} />
         </View>
       </View>
@@ -161,19 +156,20 @@ const _HeroBadge = function HeroBadge({
 
 const _NotFound = function NotFound() {
   return (
-    <View style={styles.centred}>
-      <View style={styles.disc}>
-        <MaterialIcons name="close" size={34} color={Colors.grey500} />
-      </View>
-      <Text style={styles.notFoundTitle}>Visite introuvable</Text>
-      <Text style={styles.muted}>{"Cette demande n'existe pas ou a été supprimée."}</Text>
-      <PrimaryButton
-        icon="arrow-back"
-        label="Retour aux visites"
-        onPress={() => appRouter().pop()}
-        style={styles.back}
-      />
-    </View>
+    <NoticePanel
+      action={
+        <PrimaryButton
+          icon="arrow-back"
+          label="Retour aux visites"
+          onPress={() => appRouter().pop()}
+        />
+      }
+      icon="close"
+      message="Cette demande n'existe pas ou a été supprimée."
+      style={styles.notFound}
+      title="Visite introuvable"
+      tone="muted"
+    />
   );
 };
 
@@ -205,27 +201,5 @@ const styles = StyleSheet.create({
     color: Colors.white,
   },
   body: { gap: Spacing.md, padding: Spacing.lg },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    padding: Spacing.xxxl,
-    backgroundColor: Colors.grey100,
-  },
-  disc: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.grey200,
-  },
-  notFoundTitle: {
-    fontSize: FontSizes.title,
-    fontWeight: FontWeights.semiBold,
-    color: Colors.grey900,
-  },
-  muted: { fontSize: FontSizes.body, color: Colors.grey600, textAlign: 'center' },
-  back: { marginTop: Spacing.lg },
+  notFound: { backgroundColor: Colors.grey100 },
 });

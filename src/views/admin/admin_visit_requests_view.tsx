@@ -1,17 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppRoutes } from '../../core/router/app_routes';
 import { appRouter } from '../../core/router/app_router';
 import type { DemandeVisiteModel } from '../../models/demande_visite_status';
 import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
 import { useWatch } from '../../providers/holder_scope';
-import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { useReturnToView } from '../../shared/hooks/use_return_to_view';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
-import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { Spinner } from '../../shared/widgets/spinner';
+import { ErrorPanel, LoadingPanel, NoticePanel } from '../../shared/widgets/notice_panel';
+import { usePullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { _VisiteCard } from './admin_visit_card';
 import { _Btn, _FilterDropdown, _LegendChips, _Pagination } from './admin_visit_search_parts';
 
@@ -63,7 +62,6 @@ export function _paginated<T>(items: readonly T[], page: number): T[] {
 /** The visit requests received by the manager at "/admin/visit": search, filter, pages. */
 export function AdminVisitRequestsView() {
   const visits = useWatch(DemandeVisiteProvider);
-  const isMounted = useIsMounted();
   // The field's text takes effect at the next rebuild (a search, a filter or page change, a
   // reset, a notification of the holder), not at each keystroke.
   const typed = useRef('');
@@ -71,7 +69,7 @@ export function AdminVisitRequestsView() {
   const [searchKey, setSearchKey] = useState(0);
   const [_filter, setFilter] = useState<VisitFilter>('all');
   const [_page, setPage] = useState(1);
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(() => visits.fetchDemandesVisiteOwner());
   const takeTyped = () => setSearchText(typed.current);
 
   useEffect(() => {
@@ -107,17 +105,14 @@ export function AdminVisitRequestsView() {
     setPage(1);
     void visits.fetchDemandesVisiteOwner();
   };
-  const refresh = async () => {
-    setRefreshing(true);
-    await visits.fetchDemandesVisiteOwner();
-    if (isMounted()) setRefreshing(false);
-  };
 
-  if (isLoading && demandesOwner.length === 0) return <_Loader label="Chargement…" />;
+  if (isLoading && demandesOwner.length === 0) {
+    return <LoadingPanel label="Chargement…" style={styles.panel} />;
+  }
 
   const narrowed = searchText !== '' || _filter !== 'all';
   const _results = () => {
-    if (isLoading) return <_Loader label="Recherche…" />;
+    if (isLoading) return <LoadingPanel label="Recherche…" style={styles.panel} />;
     if (shown.length > 0) {
       return (
         <>
@@ -139,11 +134,22 @@ export function AdminVisitRequestsView() {
       );
     }
     if (hasError && demandesOwner.length === 0) {
-      return <_ErrorState onRetry={() => void visits.fetchDemandesVisiteOwner()} />;
+      return (
+        <ErrorPanel
+          message="Les demandes de visite n’ont pas pu être chargées."
+          onRetry={() => void visits.fetchDemandesVisiteOwner()}
+          style={styles.panel}
+          title="Erreur de chargement"
+        />
+      );
     }
     return (
-      <_EmptyState
+      <NoticePanel
+        icon="event-busy"
         message={narrowed ? 'Aucun résultat pour ces critères' : 'Aucune demande de visite reçue'}
+        style={styles.panel}
+        title="Aucun rendez-vous"
+        tone="muted"
       />
     );
   };
@@ -153,14 +159,7 @@ export function AdminVisitRequestsView() {
       alwaysBounceVertical
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          colors={[Colors.primary]}
-          onRefresh={refresh}
-          refreshing={refreshing}
-          tintColor={Colors.primary}
-        />
-      }
+      refreshControl={refreshControl}
       style={styles.page}
       testID="admin-visits"
     >
@@ -240,40 +239,6 @@ const _Grid = function Grid({ requests, onOpen }: GridProps) {
   );
 };
 
-const _Loader = function Loader({ label }: { label: string }) {
-  return (
-    <View style={styles.panel}>
-      <Spinner />
-      <Text style={styles.panelMessage}>{label}</Text>
-    </View>
-  );
-};
-
-const _EmptyState = function EmptyState({ message }: { message: string }) {
-  return (
-    <View style={styles.panel}>
-      <View style={styles.disc}>
-        <MaterialIcons name="event-busy" size={34} color={Colors.grey500} />
-      </View>
-      <Text style={styles.panelTitle}>Aucun rendez-vous</Text>
-      <Text style={styles.panelMessage}>{message}</Text>
-    </View>
-  );
-};
-
-const _ErrorState = function ErrorState({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.panel}>
-      <View style={[styles.disc, styles.discRed]}>
-        <MaterialIcons name="error-outline" size={34} color={Colors.red600} />
-      </View>
-      <Text style={styles.panelTitle}>Erreur de chargement</Text>
-      <Text style={styles.panelMessage}>Les demandes de visite n’ont pas pu être chargées.</Text>
-      <PrimaryButton icon="refresh" label="Réessayer" onPress={onRetry} style={styles.retry} />
-    </View>
-  );
-};
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.grey100 },
   // On a wide window the two columns stay at card size rather than stretching to the edges.
@@ -328,33 +293,5 @@ const styles = StyleSheet.create({
   grid: { gap: Spacing.md },
   gridRow: { flexDirection: 'row', gap: Spacing.md },
   cell: { flex: 1, aspectRatio: 0.62 },
-  panel: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 280,
-    padding: Spacing.xxl,
-  },
-  disc: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: Spacing.md,
-    backgroundColor: Colors.grey200,
-  },
-  discRed: { backgroundColor: Colors.red50 },
-  panelTitle: {
-    fontSize: FontSizes.title,
-    fontWeight: FontWeights.semiBold,
-    color: Colors.grey900,
-  },
-  panelMessage: {
-    marginTop: Spacing.xs,
-    fontSize: FontSizes.body,
-    color: Colors.grey600,
-    textAlign: 'center',
-  },
-  retry: { marginTop: Spacing.lg },
+  panel: { minHeight: 280 },
 });

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DemandeVisiteModel } from '../../models/demande_visite_status';
 import { Colors, FontSizes, FontWeights, Spacing } from '../../shared/theme';
-import { _fmtDate } from '../../shared/widgets/visit_display';
-import { _SectionCard } from './admin_visit_detail_sections';
+import { _fmtDate, VisitSection } from '../../shared/widgets/visit_display';
 
 // The four-step history of the manager's visit detail.
 
@@ -59,7 +58,7 @@ export function _Timeline({ request }: { request: DemandeVisiteModel }) {
     },
   ];
   return (
-    <_SectionCard icon="trending-up" title="Historique">
+    <VisitSection icon="trending-up" title="Historique">
       {steps.map((step, index) => (
         <View
           key={step.title}
@@ -95,7 +94,7 @@ export function _Timeline({ request }: { request: DemandeVisiteModel }) {
           </View>
         </View>
       ))}
-    </_SectionCard>
+    </VisitSection>
   );
 }
 

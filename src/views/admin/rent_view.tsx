@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LocalPhoto } from '../../models/listing_photo';
 import type { PropertyProvider } from '../../providers/property_provider';
 import { copyForUpload, removeCopies } from '../../services/photo_copies';
 import { formatPrice } from '../../shared/amounts';
@@ -64,7 +63,6 @@ export function RentView() {
   const form = useListingForm<RentValues>({
     initial: EMPTY_RENT,
     ...creationPhotoOptions,
-    appendPhotos: (values, photos: LocalPhoto[]) => ({ images: [...values.images, ...photos] }),
   });
   const { values, isSubmitting } = form;
   const submit = () => void form.submit(validateRent, _saveRent, 'Propriété ajoutée avec succès !');

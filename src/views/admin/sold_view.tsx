@@ -1,5 +1,4 @@
 import { appRouter } from '../../core/router/app_router';
-import type { LocalPhoto } from '../../models/listing_photo';
 import type { PropertyProvider } from '../../providers/property_provider';
 import { FormPage, FormSection, InlineHeader } from './listing_form/form_blocks';
 import { SALE_TYPES } from './listing_form/listing_choices';
@@ -34,7 +33,6 @@ export function SoldView() {
   const form = useListingForm<SaleValues>({
     initial: EMPTY_SALE,
     ...creationPhotoOptions,
-    appendPhotos: (values, photos: LocalPhoto[]) => ({ images: [...values.images, ...photos] }),
   });
   const { values, isSubmitting } = form;
   const submit = () => void form.submit(validateSale, _saveSale, 'Propriété ajoutée avec succès !');

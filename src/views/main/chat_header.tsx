@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserConvRef } from '../../models/conversation_model';
 import type { PropertyModel } from '../../models/property_model';
-import { formatUngrouped } from '../../shared/amounts';
+import { formatUngroupedCurrency } from '../../shared/amounts';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 
 const THUMB = 40;
@@ -92,7 +92,7 @@ export function PropertyBanner({ listing }: { listing: PropertyModel }) {
         {listing.city}
       </Text>
       <View style={styles.pricePill}>
-        <Text style={styles.priceText}>{`${formatUngrouped(listing.price)} FCFA`}</Text>
+        <Text style={styles.priceText}>{formatUngroupedCurrency(listing.price)}</Text>
       </View>
     </View>
   );

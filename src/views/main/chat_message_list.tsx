@@ -18,6 +18,7 @@ import type { UserConvRef } from '../../models/conversation_model';
 import type { MessageModel } from '../../models/message_model';
 import { useSelect } from '../../providers/holder_scope';
 import { MessageProvider } from '../../providers/message_provider';
+import { formatClockTime, twoDigits } from '../../shared/french_dates';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import { Spinner } from '../../shared/widgets/spinner';
 import { ChatAvatar } from './chat_avatar';
@@ -130,8 +131,6 @@ function _isDifferentDay(a: ApiDate | undefined, b: ApiDate | undefined): boolea
   return x.day !== y.day || x.month !== y.month || x.year !== y.year;
 }
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
 /** "Aujourd'hui", "Hier", else "05/03/2025"; "" without a time. */
 function _label(time: ApiDate | undefined): string {
   if (time === undefined) return '';
@@ -143,14 +142,12 @@ function _label(time: ApiDate | undefined): string {
   const date = shown.getTime();
   if (date === today) return "Aujourd'hui";
   if (date === today - 24 * 3600 * 1000) return 'Hier';
-  return `${pad2(day)}/${pad2(month)}/${year}`;
+  return `${twoDigits(day)}/${twoDigits(month)}/${year}`;
 }
 
 /** "09:05" of the stored time; "" without one. */
 function _formatTime(time: ApiDate | undefined): string {
-  if (time === undefined) return '';
-  const { hour, minute } = time.fields;
-  return `${pad2(hour)}:${pad2(minute)}`;
+  return time === undefined ? '' : formatClockTime(time);
 }
 
 interface MessageRowProps {

@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused } from 'expo-router';
 import {
   type ReactNode,
   useCallback,
@@ -8,17 +6,19 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { appRouter } from '../../core/router/app_router';
+import { useScreenInView } from '../../core/router/use_screen_in_view';
 import type { ConversationModel } from '../../models/conversation_model';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { useRead } from '../../providers/holder_scope';
 import { MessageProvider } from '../../providers/message_provider';
 import { SocketService } from '../../services/socket_service';
-import { Colors, FontSizes, FontWeights, Spacing } from '../../shared/theme';
+import { Colors } from '../../shared/theme';
 import { keyboardBehavior } from '../../shared/widgets/bottom_sheet';
+import { NoticePanel } from '../../shared/widgets/notice_panel';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { ChatAppBar, PropertyBanner } from './chat_header';
 import { InputBar } from './chat_input_bar';
@@ -62,7 +62,7 @@ export function ChatScreen({ conversationId, side, listPath, renderAction }: Cha
       }),
   );
   useNotifications(chat);
-  const isFocused = useIsFocused();
+  const isFocused = useScreenInView();
 
   useEffect(() => {
     void chat.open();
@@ -141,49 +141,20 @@ const _LoadFailed = function LoadFailed({
   retrying: boolean;
 }) {
   return (
-    <View style={styles.failed} testID="chat-load-failed">
-      <View style={styles.failedDisc}>
-        <MaterialIcons color={Colors.red600} name="error-outline" size={40} />
-      </View>
-      <Text style={styles.failedTitle}>Conversation indisponible</Text>
-      <Text style={styles.failedText}>
-        Impossible de charger cette conversation. Vérifiez votre connexion puis réessayez.
-      </Text>
-      <PrimaryButton icon="refresh" label="Réessayer" loading={retrying} onPress={onRetry} />
-    </View>
+    <NoticePanel
+      action={
+        <PrimaryButton icon="refresh" label="Réessayer" loading={retrying} onPress={onRetry} />
+      }
+      icon="error-outline"
+      message="Impossible de charger cette conversation. Vérifiez votre connexion puis réessayez."
+      testID="chat-load-failed"
+      title="Conversation indisponible"
+      tone="error"
+    />
   );
 };
-
-const DISC = 88;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.grey100 },
   body: { flex: 1 },
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.xxxl,
-  },
-  failedDisc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.red50,
-  },
-  failedTitle: {
-    color: Colors.grey900,
-    fontSize: FontSizes.title,
-    fontWeight: FontWeights.semiBold,
-  },
-  failedText: {
-    marginBottom: Spacing.sm,
-    color: Colors.grey600,
-    fontSize: FontSizes.body,
-    lineHeight: 20,
-    textAlign: 'center',
-  },
 });

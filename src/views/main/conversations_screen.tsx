@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ConversationModel } from '../../models/conversation_model';
 import { ConversationProvider } from '../../providers/conversation_provider';
 import { useRead, useSelect, useWatch } from '../../providers/holder_scope';
-import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
+import { ListHeader } from '../../shared/widgets/list_header';
 import { LoadingShimmer } from '../../shared/widgets/loading_shimmer';
+import { NoticePanel } from '../../shared/widgets/notice_panel';
+import { usePullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ConvTile, type TileRole } from './conversation_tile';
 
 /** What differs between the manager's list and the user's. */
@@ -54,22 +56,20 @@ const _Header = function Header({ role }: { role: ConversationsRole }) {
   const { unreadTotal } = role;
   const total = useSelect(ConversationProvider, (conversations) => unreadTotal(conversations));
   return (
-    <View style={styles.header}>
-      <View style={styles.headerIcon}>
-        <MaterialIcons color={Colors.primary} name="forum" size={24} />
-      </View>
-      <View style={styles.headerTitles}>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          Mes Conversations
-        </Text>
-        {total > 0 ? <Text style={styles.unreadLine}>{unreadLine(total)}</Text> : null}
-      </View>
-      {total > 0 ? (
-        <View style={styles.headerBadge} testID="conversations-unread-badge">
-          <Text style={styles.headerBadgeText}>{total}</Text>
-        </View>
-      ) : null}
-    </View>
+    <ListHeader
+      icon="forum"
+      style={styles.header}
+      subtitle={total > 0 ? unreadLine(total) : undefined}
+      subtitleStyle={styles.unreadLine}
+      title="Mes Conversations"
+      trailing={
+        total > 0 ? (
+          <View style={styles.headerBadge} testID="conversations-unread-badge">
+            <Text style={styles.headerBadgeText}>{total}</Text>
+          </View>
+        ) : null
+      }
+    />
   );
 };
 
@@ -132,26 +132,13 @@ interface ConvListProps {
 }
 
 const _ConvList = function ConvList({ list, role, onRefresh }: ConvListProps) {
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    await onRefresh();
-    if (isMounted()) setRefreshing(false);
-  };
+  const refreshControl = usePullToRefresh(onRefresh);
   return (
     <FlatList
       contentContainerStyle={styles.list}
       data={list}
       keyExtractor={(conversation) => conversation.id}
-      refreshControl={
-        <RefreshControl
-          colors={[Colors.primary]}
-          onRefresh={refresh}
-          refreshing={refreshing}
-          tintColor={Colors.primary}
-        />
-      }
+      refreshControl={refreshControl}
       renderItem={({ item }) => <ConvTile conversation={item} role={role} />}
       testID="conversation-list"
     />
@@ -160,13 +147,12 @@ const _ConvList = function ConvList({ list, role, onRefresh }: ConvListProps) {
 
 const _EmptyState = function EmptyState({ text }: { text: string }) {
   return (
-    <View style={styles.empty}>
-      <View style={styles.emptyDisc}>
-        <MaterialIcons color={Colors.primary} name="chat-bubble-outline" size={40} />
-      </View>
-      <Text style={styles.emptyTitle}>Aucune conversation</Text>
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
+    <NoticePanel
+      icon="chat-bubble-outline"
+      message={text}
+      title="Aucune conversation"
+      tone="info"
+    />
   );
 };
 
@@ -188,34 +174,10 @@ const _LoadingShimmer = function ConversationsShimmer() {
   );
 };
 
-const DISC = 88;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.grey100 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.lg,
-    backgroundColor: Colors.white,
-  },
-  headerIcon: {
-    width: 46,
-    height: 46,
-    borderRadius: Radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary12,
-  },
-  headerTitles: { flex: 1 },
-  headerTitle: { color: Colors.grey900, fontSize: FontSizes.title, fontWeight: FontWeights.bold },
-  unreadLine: {
-    marginTop: 2,
-    color: Colors.alertRed,
-    fontSize: FontSizes.small + 1,
-    fontWeight: FontWeights.medium,
-  },
+  header: { backgroundColor: Colors.white },
+  unreadLine: { color: Colors.alertRed, fontWeight: FontWeights.medium },
   headerBadge: {
     minWidth: 28,
     paddingHorizontal: Spacing.sm,
@@ -243,32 +205,6 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.body,
   },
   list: { paddingBottom: Spacing.xxxl },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.xxxl,
-  },
-  emptyDisc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: Spacing.lg,
-    backgroundColor: Colors.primary12,
-  },
-  emptyTitle: {
-    color: Colors.grey900,
-    fontSize: FontSizes.title,
-    fontWeight: FontWeights.semiBold,
-  },
-  emptyText: {
-    marginTop: Spacing.sm,
-    color: Colors.grey600,
-    fontSize: FontSizes.body,
-    textAlign: 'center',
-  },
   shimmerCard: {
     flexDirection: 'row',
     alignItems: 'center',

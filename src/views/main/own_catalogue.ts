@@ -1,6 +1,6 @@
-import { useIsFocused } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { useScreenInView } from '../../core/router/use_screen_in_view';
 import type { PropertyFilters } from '../../controllers/property_controller';
 import { useRead } from '../../providers/holder_scope';
 import { PropertyProvider } from '../../providers/property_provider';
@@ -13,7 +13,7 @@ import { PropertyProvider } from '../../providers/property_provider';
  */
 export function useOwnCatalogue(query: PropertyFilters): void {
   const properties = useRead(PropertyProvider);
-  const isFocused = useIsFocused();
+  const isFocused = useScreenInView();
   const latestQuery = useRef(query);
   const wasFocused = useRef(isFocused);
 

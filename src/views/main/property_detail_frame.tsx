@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenInView } from '../../core/router/use_screen_in_view';
 import type { PropertyModel } from '../../models/property_model';
 import { FavorisProvider } from '../../providers/favoris_provider';
 import { useSelect, useWatch } from '../../providers/holder_scope';
 import { PropertyProvider } from '../../providers/property_provider';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
-import { formatUngrouped } from '../../shared/amounts';
+import { formatUngroupedCurrency } from '../../shared/amounts';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { ErrorPanel } from '../../shared/widgets/notice_panel';
@@ -46,7 +46,7 @@ export interface DetailListing {
 export function useDetailListing(id: string): DetailListing {
   const provider = useWatch(PropertyProvider);
   const isMounted = useIsMounted();
-  const isFocused = useIsFocused();
+  const isFocused = useScreenInView();
   const [_isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
   const [ownAnswer, setOwnAnswer] = useState<PropertyModel | null>(null);
@@ -205,7 +205,7 @@ export function ContactFooter({ property, onContact }: ContactFooterProps) {
           </Text>
         </View>
         <Text numberOfLines={1} testID="footer-price">
-          <Text style={styles.footerPrice}>{`${formatUngrouped(property.price)} FCFA`}</Text>
+          <Text style={styles.footerPrice}>{formatUngroupedCurrency(property.price)}</Text>
           {property.dureePrix !== undefined ? (
             <Text style={styles.footerPeriod}>{` /${property.dureePrix}`}</Text>
           ) : null}

@@ -1,13 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,11 +16,13 @@ import type { PropertyModel } from '../../models/property_model';
 import { FavorisProvider } from '../../providers/favoris_provider';
 import { useRead, useWatch } from '../../providers/holder_scope';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
-import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
+import { Colors, Radii, Spacing } from '../../shared/theme';
 import { confirm } from '../../shared/widgets/confirm_dialog';
+import { ListHeader } from '../../shared/widgets/list_header';
 import { ErrorPanel, NoticePanel } from '../../shared/widgets/notice_panel';
 import { LoadingShimmer } from '../../shared/widgets/loading_shimmer';
 import { PropertyCard } from '../../shared/widgets/property_card';
+import { usePullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { Spinner } from '../../shared/widgets/spinner';
 
 /** Width of a favourites cell over its height. */
@@ -63,17 +62,12 @@ export function FavorisView() {
 const _Header = function Header() {
   const { totalItems } = useWatch(FavorisProvider);
   return (
-    <View style={styles.header}>
-      <View style={styles.headerIcon}>
-        <MaterialIcons name="favorite" size={24} color={Colors.primary} />
-      </View>
-      <View>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          Mes Favoris
-        </Text>
-        <Text style={styles.headerCount}>{favouriteCountLabel(totalItems)}</Text>
-      </View>
-    </View>
+    <ListHeader
+      icon="favorite"
+      style={styles.header}
+      subtitle={favouriteCountLabel(totalItems)}
+      title="Mes Favoris"
+    />
   );
 };
 
@@ -83,10 +77,23 @@ const _Body = function Body({ onReload }: { onReload: () => Promise<void> }) {
   if (status === 'loading' && favs.length === 0) return <_LoadingShimmer />;
   if (status === 'error' && favs.length === 0) {
     return (
-      <_ErrorState message={favoris.errorMessage ?? 'Une erreur est survenue'} onRetry={onReload} />
+      <ErrorPanel
+        message={favoris.errorMessage ?? 'Une erreur est survenue'}
+        onRetry={() => void onReload()}
+        title="Une erreur est survenue"
+      />
     );
   }
-  if (favs.length === 0) return <_EmptyState />;
+  if (favs.length === 0) {
+    return (
+      <NoticePanel
+        icon="favorite-border"
+        message="Vos biens favoris apparaîtront ici"
+        title="Aucun favori"
+        tone="info"
+      />
+    );
+  }
   return <_FavList favs={favs} isLoadingMore={favoris.isLoadingMore} onReload={onReload} />;
 };
 
@@ -106,8 +113,7 @@ type GridItem = ShownFavourite | null;
 
 const _FavList = function FavList({ favs, isLoadingMore, onReload }: FavListProps) {
   const favoris = useRead(FavorisProvider);
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(onReload);
   const extents = useRef({ offset: 0, content: 0, viewport: 0 });
   const shown: GridItem[] = favs.flatMap((favourite) =>
     favourite.property ? [{ favourite, property: favourite.property }] : [],
@@ -140,12 +146,6 @@ const _FavList = function FavList({ favs, isLoadingMore, onReload }: FavListProp
     _onScroll();
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await onReload();
-    if (isMounted()) setRefreshing(false);
-  };
-
   return (
     <FlatList
       columnWrapperStyle={styles.gridRow}
@@ -157,14 +157,7 @@ const _FavList = function FavList({ favs, isLoadingMore, onReload }: FavListProp
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       onScroll={onScroll}
-      refreshControl={
-        <RefreshControl
-          colors={[Colors.primary]}
-          onRefresh={refresh}
-          refreshing={refreshing}
-          tintColor={Colors.primary}
-        />
-      }
+      refreshControl={refreshControl}
       renderItem={({ item }) =>
         item ? (
           <_FavTile favourite={item.favourite} property={item.property} />
@@ -221,26 +214,6 @@ const _FavTile = memo(function FavTile({ favourite, property }: FavTileProps) {
   );
 });
 
-const _EmptyState = function EmptyState() {
-  return (
-    <NoticePanel
-      icon="favorite-border"
-      message="Vos biens favoris apparaîtront ici"
-      title="Aucun favori"
-      tone="info"
-    />
-  );
-};
-
-interface ErrorStateProps {
-  message: string;
-  onRetry: () => void;
-}
-
-const _ErrorState = function ErrorState({ message, onRetry }: ErrorStateProps) {
-  return <ErrorPanel message={message} onRetry={onRetry} title="Une erreur est survenue" />;
-};
-
 const SHIMMER_CELLS = [0, 1, 2, 3];
 
 const _LoadingShimmer = function FavorisShimmer() {
@@ -267,32 +240,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.grey100,
   },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.lg,
     backgroundColor: Colors.white,
     borderBottomWidth: 1,
     borderBottomColor: Colors.grey200,
-  },
-  headerIcon: {
-    width: 46,
-    height: 46,
-    borderRadius: Radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary12,
-  },
-  headerTitle: {
-    color: Colors.grey900,
-    fontSize: FontSizes.title,
-    fontWeight: FontWeights.bold,
-  },
-  headerCount: {
-    marginTop: 2,
-    color: Colors.grey600,
-    fontSize: FontSizes.small + 1,
   },
   grid: {
     gap: GAP,

@@ -9,6 +9,7 @@ import { AppRoutes } from '../../core/router/app_routes';
 import { ConversationService } from '../../services/conversation_service';
 import type { PaymentLinkResult } from '../../services/payment_link';
 import { TransactionService } from '../../services/transaction_service';
+import { delay } from '../../shared/delay';
 import { Colors, FontSizes, FontWeights, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
@@ -57,11 +58,6 @@ export function PaymentResultView({
     const transactionId = result.transactionId;
     if (initialState(result) !== 'polling' || !transactionId) return;
     let left = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const wait = () =>
-      new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, POLL_INTERVAL_MS);
-      });
 
     const _findConversationId = async (): Promise<string | null> => {
       const propertyId = result.propertyId;
@@ -93,7 +89,7 @@ export function PaymentResultView({
           setState('pending');
           return;
         }
-        await wait();
+        await delay(POLL_INTERVAL_MS);
         if (left) return;
       }
       setState('pending');
@@ -102,7 +98,6 @@ export function PaymentResultView({
     void _poll();
     return () => {
       left = true;
-      if (timer !== null) clearTimeout(timer);
     };
   }, [result, services, isVisite]);
 

@@ -12,6 +12,7 @@ import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing, withAlpha } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { showSnackBar } from '../../shared/widgets/snackbar';
+import { _initials } from '../../shared/widgets/visit_display';
 import { TRANSACTION_METHOD_LABELS } from './transaction_vocabulary';
 
 /** How long the copy button says "Copié", and how long its change of look takes. */
@@ -201,12 +202,6 @@ const _Badge = function Badge({ label, color }: { label: string; color: string }
   );
 };
 
-/** The first letters of the first and last names, each only when that name is not empty. */
-export function initialsOf(user: Pick<User, 'prenom' | 'nom'>): string {
-  const first = (name: string) => Array.from(name)[0] ?? '';
-  return `${first(user.prenom)}${first(user.nom)}`.toUpperCase();
-}
-
 export function UserCard({ user }: { user: User }) {
   return (
     <View style={styles.user}>
@@ -214,7 +209,7 @@ export function UserCard({ user }: { user: User }) {
         <Image source={{ uri: user.avatar }} style={styles.avatar} />
       ) : (
         <View style={[styles.avatar, styles.initialsDisc]}>
-          <Text style={styles.initials}>{initialsOf(user)}</Text>
+          <Text style={styles.initials}>{_initials(user.prenom, user.nom)}</Text>
         </View>
       )}
       <View style={styles.userText}>

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useScreenInView } from '../../core/router/use_screen_in_view';
 import { appRouter } from '../../core/router/app_router';
 import type { TransactionModel } from '../../models/transaction_model';
 import { useWatch } from '../../providers/holder_scope';
@@ -38,7 +38,7 @@ interface TransactionDetailViewProps {
  */
 export function TransactionDetailView({ id }: TransactionDetailViewProps) {
   const holder = useWatch(TransactionProvider);
-  const isFocused = useIsFocused();
+  const isFocused = useScreenInView();
   const wasFocused = useRef(isFocused);
 
   useEffect(() => {

@@ -5,7 +5,6 @@ import {
   FlatList,
   type LayoutChangeEvent,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,10 +16,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TransactionModel } from '../../models/transaction_model';
 import { useRead, useSelect, useWatch } from '../../providers/holder_scope';
 import { TransactionProvider } from '../../providers/transaction_provider';
-import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing, withAlpha } from '../../shared/theme';
+import { ListHeader } from '../../shared/widgets/list_header';
 import { LoadingShimmer } from '../../shared/widgets/loading_shimmer';
 import { ErrorPanel, NoticePanel } from '../../shared/widgets/notice_panel';
+import { usePullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { Spinner } from '../../shared/widgets/spinner';
 import { TransactionTile, TransactionTilePlaceholder } from './transaction_tile';
 import { STATUS_FILTERS, transactionCount } from './transaction_vocabulary';
@@ -60,17 +60,12 @@ export function TransactionsView() {
 const _Header = function Header() {
   const totalItems = useSelect(TransactionProvider, (holder) => holder.totalItems);
   return (
-    <View style={styles.header}>
-      <View style={styles.headerIcon}>
-        <MaterialIcons name="receipt-long" size={24} color={Colors.primary} />
-      </View>
-      <View>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          Mes Transactions
-        </Text>
-        <Text style={styles.headerCount}>{transactionCount(totalItems)}</Text>
-      </View>
-    </View>
+    <ListHeader
+      icon="receipt-long"
+      style={styles.header}
+      subtitle={transactionCount(totalItems)}
+      title="Mes Transactions"
+    />
   );
 };
 
@@ -230,20 +225,13 @@ const _TransactionList = function TransactionList({
   onReload,
 }: TransactionListProps) {
   const holder = useRead(TransactionProvider);
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(onReload);
   // onEndReached measures its threshold in viewport heights: 200 px of the measured height.
   const [endThreshold, setEndThreshold] = useState(0.3);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     if (height > 0) setEndThreshold(LOAD_MORE_DISTANCE / height);
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await onReload();
-    if (isMounted()) setRefreshing(false);
   };
 
   return (
@@ -257,14 +245,7 @@ const _TransactionList = function TransactionList({
       onEndReached={() => void holder.loadMore()}
       onEndReachedThreshold={endThreshold}
       onLayout={onLayout}
-      refreshControl={
-        <RefreshControl
-          colors={[Colors.primary]}
-          onRefresh={refresh}
-          refreshing={refreshing}
-          tintColor={Colors.primary}
-        />
-      }
+      refreshControl={refreshControl}
       renderItem={({ item }) => <TransactionTile transaction={item} />}
       testID="transactions-list"
     />
@@ -313,30 +294,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.grey100,
   },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingTop: Spacing.lg,
     paddingBottom: Spacing.md,
-  },
-  headerIcon: {
-    width: 46,
-    height: 46,
-    borderRadius: Radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary12,
-  },
-  headerTitle: {
-    color: Colors.grey900,
-    fontSize: FontSizes.title,
-    fontWeight: FontWeights.bold,
-  },
-  headerCount: {
-    marginTop: 2,
-    color: Colors.grey600,
-    fontSize: FontSizes.small + 1,
   },
   stats: {
     flexDirection: 'row',

@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DemandeVisiteModel } from '../../models/demande_visite_status';
 import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
 import { useRead } from '../../providers/holder_scope';
-import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import { BottomSheet } from '../../shared/widgets/bottom_sheet';
-import { useSheetOpening } from '../../shared/widgets/sheet_opening';
+import { SheetCaption } from '../../shared/widgets/sheet_card';
+import { useSheetOpening, useStillShown } from '../../shared/widgets/sheet_opening';
 import { showSnackBar } from '../../shared/widgets/snackbar';
 import { VisitPhoto } from '../../shared/widgets/visit_display';
 
@@ -46,18 +46,14 @@ const _AvisForm = function AvisForm({ request, open, onClose }: AvisFormProps) {
   const visits = useRead(DemandeVisiteProvider);
   const [avis, setAvis] = useState('');
   const [_submitting, setSubmitting] = useState(false);
-  const isMounted = useIsMounted();
-  const shown = useRef(open);
-  useEffect(() => {
-    shown.current = open;
-  }, [open]);
+  const stillShown = useStillShown(open);
   const trimmed = avis.trim();
 
   const _submit = async () => {
     if (trimmed === '') return;
     setSubmitting(true);
     const ok = await visits.donnerAvis(trimmed, request.id);
-    if (!isMounted() || !shown.current) return;
+    if (!stillShown()) return;
     setSubmitting(false);
     if (ok) {
       onClose();
@@ -113,7 +109,7 @@ const _AvisForm = function AvisForm({ request, open, onClose }: AvisFormProps) {
               Vous avez 48h après la date de visite pour confirmer et laisser votre avis.
             </Text>
           </View>
-          <Text style={styles.label}>DÉCRIVEZ VOTRE EXPÉRIENCE</Text>
+          <SheetCaption text="DÉCRIVEZ VOTRE EXPÉRIENCE" />
           <TextInput
             accessibilityLabel="Votre avis"
             maxLength={AVIS_MAX_LENGTH}
@@ -225,12 +221,6 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: FontSizes.small + 1,
     color: Colors.amberDeep,
-  },
-  label: {
-    fontSize: FontSizes.caption,
-    fontWeight: FontWeights.bold,
-    letterSpacing: 1,
-    color: Colors.grey600,
   },
   field: {
     minHeight: 104,

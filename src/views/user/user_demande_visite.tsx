@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../core/router/app_routes';
 import { appRouter } from '../../core/router/app_router';
@@ -9,11 +9,10 @@ import { ApiDate } from '../../models/api_date';
 import type { DemandeVisiteModel } from '../../models/demande_visite_status';
 import { DemandeVisiteProvider } from '../../providers/demande_visite_provider';
 import { useRead, useWatch } from '../../providers/holder_scope';
-import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { useReturnToView } from '../../shared/hooks/use_return_to_view';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
-import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { Spinner } from '../../shared/widgets/spinner';
+import { ErrorPanel, LoadingPanel, NoticePanel } from '../../shared/widgets/notice_panel';
+import { usePullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { _DemandeCard } from './user_demande_visite_card';
 
 export type VisitTab = 'toutes' | 'aVenir' | 'passees';
@@ -51,9 +50,8 @@ export function _filtered(
 /** The user's visit requests at "/user/demande-visite", under three tabs. */
 export function UserDemandeVisite() {
   const visits = useRead(DemandeVisiteProvider);
-  const isMounted = useIsMounted();
   const [tab, setTab] = useState<VisitTab>('toutes');
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(() => visits.fetchMesDemandesVisite());
 
   useEffect(() => {
     void visits.fetchMesDemandesVisite();
@@ -69,24 +67,11 @@ export function UserDemandeVisite() {
     [skipNextReturn],
   );
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await visits.fetchMesDemandesVisite();
-    if (isMounted()) setRefreshing(false);
-  };
-
   return (
     <ScrollView
       alwaysBounceVertical
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          colors={[Colors.primary]}
-          onRefresh={refresh}
-          refreshing={refreshing}
-          tintColor={Colors.primary}
-        />
-      }
+      refreshControl={refreshControl}
       stickyHeaderIndices={[1]}
       style={styles.page}
       testID="visites-list"
@@ -159,12 +144,30 @@ interface ContentProps {
 const _Content = function Content({ tab, onOpen }: ContentProps) {
   const visits = useWatch(DemandeVisiteProvider);
   const { mesDemandes, isLoading, hasError } = visits;
-  if (isLoading && mesDemandes.length === 0) return <_Loader />;
+  if (isLoading && mesDemandes.length === 0) {
+    return <LoadingPanel label="Chargement…" style={styles.panel} />;
+  }
   const shown = _filtered(mesDemandes, tab);
   if (hasError && shown.length === 0) {
-    return <_ErrorState onRetry={() => void visits.fetchMesDemandesVisite()} />;
+    return (
+      <ErrorPanel
+        onRetry={() => void visits.fetchMesDemandesVisite()}
+        style={styles.panel}
+        title="Erreur de chargement"
+      />
+    );
   }
-  if (shown.length === 0) return <_EmptyState />;
+  if (shown.length === 0) {
+    return (
+      <NoticePanel
+        icon="event-busy"
+        message="Vous n'avez pas encore fait de demande de visite."
+        style={styles.panel}
+        title="Aucune demande"
+        tone="muted"
+      />
+    );
+  }
   return (
     <View style={styles.list}>
       {shown.map((request) => (
@@ -173,41 +176,6 @@ const _Content = function Content({ tab, onOpen }: ContentProps) {
     </View>
   );
 };
-
-const _Loader = function Loader() {
-  return (
-    <View style={styles.panel}>
-      <Spinner />
-      <Text style={styles.panelMessage}>Chargement…</Text>
-    </View>
-  );
-};
-
-const _ErrorState = function ErrorState({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.panel}>
-      <View style={[styles.disc, styles.discRed]}>
-        <MaterialIcons name="error-outline" size={36} color={Colors.red600} />
-      </View>
-      <Text style={styles.panelTitle}>Erreur de chargement</Text>
-      <PrimaryButton icon="refresh" label="Réessayer" onPress={onRetry} style={styles.retry} />
-    </View>
-  );
-};
-
-const _EmptyState = function EmptyState() {
-  return (
-    <View style={styles.panel}>
-      <View style={[styles.disc, styles.discGrey]}>
-        <MaterialIcons name="event-busy" size={36} color={Colors.grey500} />
-      </View>
-      <Text style={styles.panelTitle}>Aucune demande</Text>
-      <Text style={styles.panelMessage}>{"Vous n'avez pas encore fait de demande de visite."}</Text>
-    </View>
-  );
-};
-
-const DISC = 76;
 
 const styles = StyleSheet.create({
   page: {
@@ -284,40 +252,7 @@ const styles = StyleSheet.create({
     padding: Spacing.lg,
   },
   panel: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
     minHeight: 320,
-    paddingHorizontal: Spacing.xxxl,
-  },
-  disc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: Spacing.lg,
-  },
-  discRed: {
-    backgroundColor: Colors.red50,
-  },
-  discGrey: {
-    backgroundColor: Colors.grey200,
-  },
-  panelTitle: {
-    fontSize: FontSizes.title,
-    fontWeight: FontWeights.semiBold,
-    color: Colors.grey900,
-    textAlign: 'center',
-  },
-  panelMessage: {
-    marginTop: Spacing.sm,
-    fontSize: FontSizes.body,
-    color: Colors.grey600,
-    textAlign: 'center',
-  },
-  retry: {
-    marginTop: Spacing.xl,
   },
   bottomSpace: {
     height: Spacing.xxl,

@@ -19,10 +19,10 @@ import { useWatch } from '../../providers/holder_scope';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
+import { LoadingPanel, NoticePanel } from '../../shared/widgets/notice_panel';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { Spinner } from '../../shared/widgets/spinner';
-import { formatUngrouped } from '../../shared/amounts';
-import { VisitPhoto } from '../../shared/widgets/visit_display';
+import { formatUngroupedCurrency } from '../../shared/amounts';
+import { VisitPhoto, VisitSection } from '../../shared/widgets/visit_display';
 import { _AvisModal } from './user_avis_modal';
 import {
   _Appointment,
@@ -30,7 +30,6 @@ import {
   _getDateWindow,
   _Owner,
   _Payment,
-  _Section,
 } from './user_demande_visite_sections';
 import { _Timeline } from './user_demande_visite_timeline';
 
@@ -121,10 +120,10 @@ const _Detail = function Detail({ request }: { request: DemandeVisiteModel }) {
         {hasReview ? <_AvisBanner type="done" /> : null}
         {!hasReview && window === 'expired' ? <_AvisBanner type="expired" /> : null}
         <View style={styles.body}>
-          <_Section icon="event" title="Rendez-vous">
+          <VisitSection icon="event" title="Rendez-vous">
             <_Appointment request={request} />
-          </_Section>
-          <_Section
+          </VisitSection>
+          <VisitSection
             icon="rate-review"
             title="Mon avis sur la visite"
             trailing={
@@ -136,18 +135,18 @@ const _Detail = function Detail({ request }: { request: DemandeVisiteModel }) {
             }
           >
             <_AvisSection request={request} window={window} onReview={_showAvisModal} />
-          </_Section>
+          </VisitSection>
           {request.owner !== undefined ? (
-            <_Section icon="person" title="Propriétaire">
+            <VisitSection icon="person" title="Propriétaire">
               <_Owner owner={request.owner} />
-            </_Section>
+            </VisitSection>
           ) : null}
-          <_Section icon="payments" title="Paiement">
+          <VisitSection icon="payments" title="Paiement">
             <_Payment request={request} />
-          </_Section>
-          <_Section icon="history" title="Historique">
+          </VisitSection>
+          <VisitSection icon="history" title="Historique">
             <_Timeline request={request} />
-          </_Section>
+          </VisitSection>
         </View>
       </ScrollView>
       <_PinnedBar collapsed={collapsed} />
@@ -205,7 +204,7 @@ const _Hero = function Hero({ request }: { request: DemandeVisiteModel }) {
           <MaterialIcons name="place" size={14} color={Colors.white85} />
           <Text style={styles.heroMeta}>{property?.city ?? 'N/A'}</Text>
           <MaterialIcons name="payments" size={14} color={Colors.white85} />
-          <Text style={styles.heroMeta}>{`${formatUngrouped(property?.price ?? 0)} FCFA`}</Text>
+          <Text style={styles.heroMeta}>{formatUngroupedCurrency(property?.price ?? 0)}</Text>
         </View>
       </View>
     </View>
@@ -255,24 +254,19 @@ const _AvisBanner = function AvisBanner({
 };
 
 const _LoadingView = function LoadingView() {
-  return (
-    <View style={styles.centred}>
-      <Spinner />
-      <Text style={styles.muted}>Chargement de la visite…</Text>
-    </View>
-  );
+  return <LoadingPanel label="Chargement de la visite…" style={styles.centred} />;
 };
 
 const _NotFoundView = function NotFoundView() {
   return (
-    <View style={styles.centred}>
-      <View style={styles.disc}>
-        <MaterialIcons name="close" size={36} color={Colors.grey500} />
-      </View>
-      <Text style={styles.notFoundTitle}>Visite introuvable</Text>
-      <Text style={styles.muted}>{"Cette demande n'existe pas ou a été supprimée."}</Text>
-      <PrimaryButton label="Retour" onPress={() => appRouter().pop()} style={styles.retour} />
-    </View>
+    <NoticePanel
+      action={<PrimaryButton label="Retour" onPress={() => appRouter().pop()} />}
+      icon="close"
+      message="Cette demande n'existe pas ou a été supprimée."
+      style={styles.centred}
+      title="Visite introuvable"
+      tone="muted"
+    />
   );
 };
 
@@ -406,32 +400,6 @@ const styles = StyleSheet.create({
     color: Colors.green800,
   },
   centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    padding: Spacing.xxxl,
     backgroundColor: Colors.grey100,
-  },
-  disc: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.grey200,
-  },
-  notFoundTitle: {
-    fontSize: FontSizes.title,
-    fontWeight: FontWeights.semiBold,
-    color: Colors.grey900,
-  },
-  muted: {
-    fontSize: FontSizes.body,
-    color: Colors.grey600,
-    textAlign: 'center',
-  },
-  retour: {
-    marginTop: Spacing.lg,
   },
 });

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApiDate } from '../../models/api_date';
 import type { DemandeVisiteModel, UserRef } from '../../models/demande_visite_status';
-import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
+import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { _fmtDate, PersonBadge, personName, visitAmount } from '../../shared/widgets/visit_display';
@@ -21,29 +20,6 @@ export function _getDateWindow(visitDate: ApiDate, now: number = Date.now()): _D
   if (now < visitDate.epochMs) return 'future';
   if (now < visitDate.epochMs + GRACE_MS) return 'grace';
   return 'expired';
-}
-
-interface SectionProps {
-  icon: MaterialIconName;
-  title: string;
-  trailing?: ReactNode;
-  children: ReactNode;
-}
-
-export function _Section({ icon, title, trailing, children }: SectionProps) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <MaterialIcons name={icon} size={18} color={Colors.primary} />
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          {title}
-        </Text>
-        {trailing}
-      </View>
-      <View style={styles.divider} />
-      {children}
-    </View>
-  );
 }
 
 export function _InfoTile({
@@ -233,24 +209,6 @@ export function _Payment({ request }: { request: DemandeVisiteModel }) {
 }
 
 const styles = StyleSheet.create({
-  section: {
-    padding: Spacing.lg,
-    borderRadius: Radii.lg,
-    backgroundColor: Colors.white,
-    boxShadow: Shadows.card,
-    gap: Spacing.md,
-  },
-  sectionHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-  },
-  sectionTitle: {
-    flex: 1,
-    fontSize: FontSizes.bodyLarge - 1,
-    fontWeight: FontWeights.bold,
-    color: Colors.textPrimary,
-  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.grey300,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { CallScript } from '../../../../test/support/held_calls';
 import { NO_CONNECTION_EXCEPTION } from '../../../core/errors/app_exceptions';
 import { CheckoutLauncher } from '../../../services/checkout_launcher';
 import {
@@ -19,35 +20,16 @@ const MOBILE_FAILED = "Le paiement n'a pas pu être traité. Veuillez réessayer
 const PHONE_INVALID = 'Numéro invalide (min. 9 chiffres)';
 const PAGE = 'https://pay.tavorin.cg/checkout/s1';
 
-type Outcome = ContactPayment | Error;
-
 /** The payment calls as the sheet makes them, answered as the test says. */
 class ScriptedContactService extends ContactService {
-  readonly calls: unknown[][] = [];
-  outcome: Outcome = { transactionId: 't1', url: PAGE };
-  private _gate: Promise<void> | null = null;
-
-  hold(): () => void {
-    let release = () => undefined as void;
-    this._gate = new Promise<void>((done) => (release = done));
-    return release;
-  }
+  readonly script = new CallScript<ContactPayment>({ transactionId: 't1', url: PAGE });
 
   override payerParCarte(propertyId: string) {
-    return this._answer(['carte', propertyId]);
+    return this.script.answer(['carte', propertyId]);
   }
 
   override payerParMobileMoney(operator: ContactOperator, phone: string, propertyId: string) {
-    return this._answer(['mobile', operator, phone, propertyId]);
-  }
-
-  private async _answer(call: unknown[]): Promise<ContactPayment> {
-    this.calls.push(call);
-    const gate = this._gate;
-    this._gate = null;
-    if (gate) await gate;
-    if (this.outcome instanceof Error) throw this.outcome;
-    return this.outcome;
+    return this.script.answer(['mobile', operator, phone, propertyId]);
   }
 }
 
@@ -133,7 +115,7 @@ describe('ContactGestionnaireSheet: steps', () => {
     expect(phoneField().props.value).toBe('06 123 4567');
     expect(phoneField().props.placeholder).toBe('05 XX XX XX XX');
     await tap(PAY);
-    expect(payments.calls).toEqual([['mobile', 'airtel', '06 123 4567', 'p-a']]);
+    expect(payments.script.calls).toEqual([['mobile', 'airtel', '06 123 4567', 'p-a']]);
   });
 
   it('does not take a 13th character in the phone field', async () => {
@@ -148,7 +130,7 @@ describe('ContactGestionnaireSheet: paying', () => {
     await tap('Carte bancaire');
     await tap(PAY);
 
-    expect(payments.calls).toEqual([['carte', 'p-a']]);
+    expect(payments.script.calls).toEqual([['carte', 'p-a']]);
     expect(launch).toHaveBeenCalledWith(PAGE);
     await slideOut();
     expect(sheetShown()).toBe(false);
@@ -165,17 +147,17 @@ describe('ContactGestionnaireSheet: paying', () => {
     await tap(PAY);
 
     if (sent) {
-      expect(payments.calls).toEqual([['mobile', 'mtn', number, 'p-a']]);
+      expect(payments.script.calls).toEqual([['mobile', 'mtn', number, 'p-a']]);
       expect(screen.queryByText(PHONE_INVALID)).toBeNull();
     } else {
-      expect(payments.calls).toEqual([]);
+      expect(payments.script.calls).toEqual([]);
       expect(screen.getByText(PHONE_INVALID)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: PAY })).toBeEnabled();
     }
   });
 
   it('disables the pay button while the request runs', async () => {
-    const release = payments.hold();
+    const release = payments.script.hold();
     await tap('Carte bancaire');
     await tap(PAY);
     expect(screen.getByRole('button', { name: PAY })).toBeDisabled();
@@ -183,7 +165,7 @@ describe('ContactGestionnaireSheet: paying', () => {
   });
 
   it('opens no page for an answer that arrives after the sheet was closed', async () => {
-    const release = payments.hold();
+    const release = payments.script.hold();
     await tap('Carte bancaire');
     await tap(PAY);
     await tap('Fermer');
@@ -198,15 +180,19 @@ describe('ContactGestionnaireSheet: paying', () => {
 
 describe('ContactGestionnaireSheet: failures keep the sheet open with its banner', () => {
   it.each<[string, () => void, string]>([
-    ['a refused card payment', () => (payments.outcome = NO_CONNECTION_EXCEPTION), CARD_FAILED],
+    [
+      'a refused card payment',
+      () => (payments.script.outcome = NO_CONNECTION_EXCEPTION),
+      CARD_FAILED,
+    ],
     [
       'an answer without a page address',
-      () => (payments.outcome = new TypeError('"url" : texte attendu')),
+      () => (payments.script.outcome = new TypeError('"url" : texte attendu')),
       CARD_FAILED,
     ],
     [
       'a page address that is not a web address',
-      () => (payments.outcome = { transactionId: 't1', url: 'tavorin://payment-success' }),
+      () => (payments.script.outcome = { transactionId: 't1', url: 'tavorin://payment-success' }),
       CARD_FAILED,
     ],
     [
@@ -231,7 +217,7 @@ describe('ContactGestionnaireSheet: failures keep the sheet open with its banner
     ['an empty text', ''],
     ['an address without a host', 'https:///checkout/s1'],
   ])('opens nothing for %s, and shows the failure', async (_case, url) => {
-    payments.outcome = { transactionId: 't1', url };
+    payments.script.outcome = { transactionId: 't1', url };
     await tap('Carte bancaire');
     await tap(PAY);
     await slideOut();
@@ -242,7 +228,7 @@ describe('ContactGestionnaireSheet: failures keep the sheet open with its banner
   });
 
   it('shows the mobile failure text after a refused mobile payment', async () => {
-    payments.outcome = NO_CONNECTION_EXCEPTION;
+    payments.script.outcome = NO_CONNECTION_EXCEPTION;
     await toMobileStep('Airtel Money');
     await typePhone('05 123 45 67');
     await tap(PAY);
@@ -251,7 +237,7 @@ describe('ContactGestionnaireSheet: failures keep the sheet open with its banner
   });
 
   it('keeps the banner above the method tiles after going back', async () => {
-    payments.outcome = NO_CONNECTION_EXCEPTION;
+    payments.script.outcome = NO_CONNECTION_EXCEPTION;
     await tap('Carte bancaire');
     await tap(PAY);
     await tap('Retour');
@@ -261,11 +247,11 @@ describe('ContactGestionnaireSheet: failures keep the sheet open with its banner
   });
 
   it('clears the banner when the next attempt starts', async () => {
-    payments.outcome = NO_CONNECTION_EXCEPTION;
+    payments.script.outcome = NO_CONNECTION_EXCEPTION;
     await tap('Carte bancaire');
     await tap(PAY);
-    payments.outcome = { transactionId: 't2', url: PAGE };
-    const release = payments.hold();
+    payments.script.outcome = { transactionId: 't2', url: PAGE };
+    const release = payments.script.hold();
 
     await tap(PAY);
     expect(screen.queryByText(CARD_FAILED)).toBeNull();

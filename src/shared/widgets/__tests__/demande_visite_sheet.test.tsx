@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { CallScript } from '../../../../test/support/held_calls';
 import { scriptedPicker } from '../../../../test/support/scripted_date_time_picker';
 import type { JsonObject } from '../../../models/json';
 import { CheckoutLauncher } from '../../../services/checkout_launcher';
@@ -20,22 +21,12 @@ const MOBILE_FAILED = "Le paiement n'a pas pu être traité. Veuillez réessayer
 const PAGE = 'https://pay.tavorin.cg/checkout/v1';
 const DAY_MS = 24 * 3600 * 1000;
 
-type Outcome = JsonObject | Error;
-
 /** The two payment calls as the sheet makes them, answered as the test says. */
 class ScriptedVisitService extends DemandeVisiteService {
-  readonly calls: unknown[][] = [];
-  outcome: Outcome = { url: PAGE };
-  private _gate: Promise<void> | null = null;
-
-  hold(): () => void {
-    let release = () => undefined as void;
-    this._gate = new Promise<void>((done) => (release = done));
-    return release;
-  }
+  readonly script = new CallScript<JsonObject>({ url: PAGE });
 
   override initierVisiteStripe(id: string, day: Date, time: string, comment: string | null) {
-    return this._answer(['carte', id, day, time, comment]);
+    return this.script.answer(['carte', id, day, time, comment]);
   }
 
   override initierVisteMobile(
@@ -46,16 +37,7 @@ class ScriptedVisitService extends DemandeVisiteService {
     time: string,
     comment: string | null,
   ) {
-    return this._answer(['mobile', id, phone, operator, day, time, comment]);
-  }
-
-  private async _answer(call: unknown[]): Promise<JsonObject> {
-    this.calls.push(call);
-    const gate = this._gate;
-    this._gate = null;
-    if (gate) await gate;
-    if (this.outcome instanceof Error) throw this.outcome;
-    return this.outcome;
+    return this.script.answer(['mobile', id, phone, operator, day, time, comment]);
   }
 }
 
@@ -211,7 +193,7 @@ describe('DemandeVisiteSheet: paying', () => {
       expect(screen.getByText('Paiement par carte bancaire')).toBeOnTheScreen();
       await tap(PAY);
 
-      expect(service.calls).toEqual([['carte', 'p-a', MARCH_14, '14:30', sent]]);
+      expect(service.script.calls).toEqual([['carte', 'p-a', MARCH_14, '14:30', sent]]);
       expect(launch).toHaveBeenCalledWith(PAGE);
       await slideOut();
       expect(sheetShown()).toBe(false);
@@ -226,7 +208,7 @@ describe('DemandeVisiteSheet: paying', () => {
     expect(screen.getByLabelText('Numéro de téléphone').props.placeholder).toBe(hint);
     await fireEvent.changeText(screen.getByLabelText('Numéro de téléphone'), ' 061234567 ');
     await tap(PAY);
-    expect(service.calls).toEqual([
+    expect(service.script.calls).toEqual([
       ['mobile', 'p-a', '061234567', operator, MARCH_14, '14:30', null],
     ]);
   });
@@ -239,7 +221,7 @@ describe('DemandeVisiteSheet: paying', () => {
     await toPayment('MTN Mobile Money');
     await fireEvent.changeText(screen.getByLabelText('Numéro de téléphone'), typed);
     await tap(PAY);
-    expect(service.calls).toHaveLength(sent ? 1 : 0);
+    expect(service.script.calls).toHaveLength(sent ? 1 : 0);
     expect(screen.queryByText('Numéro invalide (min. 9 chiffres)') === null).toBe(sent);
   });
 
@@ -250,7 +232,7 @@ describe('DemandeVisiteSheet: paying', () => {
   });
 
   it('disables the pay button while the call runs, and opens nothing for an answer after closing', async () => {
-    const release = service.hold();
+    const release = service.script.hold();
     await toPayment('card');
     await tap(PAY);
     expect(screen.getByRole('button', { name: PAY })).toBeDisabled();
@@ -264,11 +246,11 @@ describe('DemandeVisiteSheet: paying', () => {
 
 describe('DemandeVisiteSheet: failures keep it open with the banner', () => {
   it.each<[string, () => void, string]>([
-    ['a failed card call', () => (service.outcome = new Error('500')), CARD_FAILED],
-    ['an answer without "url"', () => (service.outcome = { message: 'ok' }), CARD_FAILED],
+    ['a failed card call', () => (service.script.outcome = new Error('500')), CARD_FAILED],
+    ['an answer without "url"', () => (service.script.outcome = { message: 'ok' }), CARD_FAILED],
     [
       'an address that is not a web one',
-      () => (service.outcome = { url: 'tavorin://x' }),
+      () => (service.script.outcome = { url: 'tavorin://x' }),
       CARD_FAILED,
     ],
     [
@@ -294,7 +276,7 @@ describe('DemandeVisiteSheet: failures keep it open with the banner', () => {
     ['null', null],
     ['an object', { href: PAGE }],
   ])('opens nothing for %s, and shows the failure', async (_case, url) => {
-    service.outcome = { url } as JsonObject;
+    service.script.outcome = { url } as JsonObject;
     await toPayment('card');
     await tap(PAY);
     await slideOut();
@@ -304,7 +286,7 @@ describe('DemandeVisiteSheet: failures keep it open with the banner', () => {
   });
 
   it('keeps the card failure above the mobile steps until the next attempt', async () => {
-    service.outcome = new Error('500');
+    service.script.outcome = new Error('500');
     await toPayment('card');
     await tap(PAY);
     await tap('Retour');

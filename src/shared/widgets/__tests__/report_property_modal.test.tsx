@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { NextCallHold } from '../../../../test/support/held_calls';
 import { NO_CONNECTION_EXCEPTION } from '../../../core/errors/app_exceptions';
 import { AlertService } from '../../../services/alert_service';
 import { ReportPropertyModal } from '../report_property_modal';
@@ -21,23 +22,19 @@ const FAILED = "Impossible d'envoyer le signalement. Réessayez.";
 class ScriptedAlertService extends AlertService {
   readonly calls: [string, string, string][] = [];
   private _outcomes: (Error | null)[] = [];
-  private _gate: Promise<void> | null = null;
+  private readonly _hold = new NextCallHold();
 
   failNext(error: Error): void {
     this._outcomes.push(error);
   }
 
   hold(): () => void {
-    let release = () => undefined as void;
-    this._gate = new Promise<void>((done) => (release = done));
-    return release;
+    return this._hold.hold();
   }
 
   override async reportProperty(propertyId: string, reason: string, details: string) {
     this.calls.push([propertyId, reason, details]);
-    const gate = this._gate;
-    this._gate = null;
-    if (gate) await gate;
+    await this._hold.pass();
     const outcome = this._outcomes.shift();
     if (outcome) throw outcome;
   }

@@ -1,3 +1,4 @@
+import { type Gate, gate } from '../../../../test/support/held_calls';
 import { ServerException } from '../../../core/errors/app_exceptions';
 import { PropertyController } from '../../../controllers/property_controller';
 import type { ListingPhoto, LocalPhoto } from '../../../models/listing_photo';
@@ -17,14 +18,6 @@ export interface SentUpdate {
   id: string;
   listing: PropertyModel;
   photos: readonly ListingPhoto[];
-}
-
-type Gate = { promise: Promise<void>; release: () => void };
-
-function gate(): Gate {
-  let release = () => undefined as void;
-  const promise = new Promise<void>((done) => (release = done));
-  return { promise, release };
 }
 
 /** The manager's listing calls answered from memory; failures and holds scripted per call. */

@@ -1,8 +1,8 @@
 import { type ListingPhoto, type LocalPhoto, remotePhoto } from '../../../models/listing_photo';
-import { PropertyModel, PropertyType } from '../../../models/property_model';
-import { featuresToSend, NO_FEATURE } from './listing_choices';
+import { PropertyModel } from '../../../models/property_model';
+import { NO_FEATURE } from './listing_choices';
+import { amountToSend, commonListingFields, type ListingFormValues } from './listing_fields';
 import {
-  type CommonListingValues,
   firstFailure,
   type ListingRule,
   PLACE_AND_TEXT_RULES,
@@ -12,23 +12,15 @@ import {
   SURFACE_RULE,
   TITLE_RULE,
 } from './listing_rules';
-import { numberText, readAmount, readOptionalAmount, readOptionalWhole } from './number_text';
+import { numberText } from './number_text';
 
 /** Everything the edit form holds: the listing's photos by URL beside the new ones. */
-export interface EditValues extends CommonListingValues {
+export interface EditValues extends ListingFormValues {
   dureePrix: string;
-  rooms: string;
-  bedrooms: string;
-  bathrooms: string;
-  codePostal: string;
   caution: string;
   charges: string;
   chargeEau: string;
   chargeCourant: string;
-  meuble: boolean;
-  animal: boolean;
-  tabac: boolean;
-  caracteristiques: readonly string[];
   existingImages: readonly string[];
   newImages: readonly LocalPhoto[];
 }
@@ -91,34 +83,18 @@ export function editPhotos(values: EditValues): ListingPhoto[] {
  * own, whatever another screen selected meanwhile.
  */
 export function buildEditListing(values: EditValues, loaded: PropertyModel): PropertyModel {
-  const codePostal = values.codePostal.trim();
-  const amount = (text: string) => readOptionalAmount(text) ?? undefined;
   return new PropertyModel({
+    ...commonListingFields(values),
     id: loaded.id,
     userId: '',
-    title: values.title.trim(),
-    description: values.description.trim(),
-    type: PropertyType.fromString(values.selectedType),
     categorie: loaded.categorie,
     status: loaded.status,
-    price: readAmount(values.price) ?? 0,
     dureePrix: values.dureePrix,
-    surface: readAmount(values.surface) ?? 0,
-    rooms: readOptionalWhole(values.rooms),
-    bedrooms: readOptionalWhole(values.bedrooms),
-    bathrooms: readOptionalWhole(values.bathrooms),
-    address: values.address.trim(),
-    city: values.city.trim(),
-    codePostal: codePostal === '' ? undefined : codePostal,
     images: editPhotos(values).map((photo) => (photo.kind === 'remote' ? photo.url : photo.uri)),
-    caracteristiques: featuresToSend(values.caracteristiques),
-    charges: amount(values.charges),
-    chargeEau: amount(values.chargeEau),
-    chargeCourant: amount(values.chargeCourant),
-    caution: amount(values.caution),
-    meuble: values.meuble,
-    animal: values.animal,
-    tabac: values.tabac,
+    charges: amountToSend(values.charges),
+    chargeEau: amountToSend(values.chargeEau),
+    chargeCourant: amountToSend(values.chargeCourant),
+    caution: amountToSend(values.caution),
     isOwner: true,
   });
 }

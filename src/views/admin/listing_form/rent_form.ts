@@ -1,8 +1,7 @@
 import { type LocalPhoto } from '../../../models/listing_photo';
-import { Owner, PropertyModel, PropertyType } from '../../../models/property_model';
-import { featuresToSend } from './listing_choices';
+import { Owner, PropertyModel } from '../../../models/property_model';
+import { amountToSend, commonListingFields, type ListingFormValues } from './listing_fields';
 import {
-  type CommonListingValues,
   firstFailure,
   type ListingRule,
   PLACE_AND_TEXT_RULES,
@@ -13,33 +12,19 @@ import {
   TITLE_RULE,
   type WithPhotos,
 } from './listing_rules';
-import {
-  chargesTotal,
-  readAmount,
-  readOptionalAmount,
-  readOptionalWhole,
-  readPhone,
-} from './number_text';
+import { chargesTotal, readPhone } from './number_text';
 
 /** Everything the rental form holds, as one value: a save checks and sends one snapshot. */
-export interface RentValues extends CommonListingValues, WithPhotos {
+export interface RentValues extends ListingFormValues, WithPhotos {
   caution: string;
   chargeEau: string;
   chargeCourant: string;
-  rooms: string;
-  bedrooms: string;
-  bathrooms: string;
-  codePostal: string;
   ownerNom: string;
   ownerPhone: string;
   ownerEmail: string;
   isSeasonal: boolean;
   dureePrix: string;
   isOwner: boolean;
-  meuble: boolean;
-  animal: boolean;
-  tabac: boolean;
-  caracteristiques: readonly string[];
 }
 
 export const EMPTY_RENT: RentValues = {
@@ -104,37 +89,20 @@ export function rentCharges(values: Pick<RentValues, 'chargeEau' | 'chargeCouran
   return total > 0 ? total : undefined;
 }
 
-const optionalText = (text: string) => (text.trim() === '' ? undefined : text.trim());
-const amountOrNone = (text: string) => readOptionalAmount(text) ?? undefined;
-
 /** The listing of a checked snapshot, with the photos that go up with it. */
 export function buildRentListing(values: RentValues, photos: readonly LocalPhoto[]): PropertyModel {
   return new PropertyModel({
+    ...commonListingFields(values),
     id: '',
     userId: '',
-    title: values.title.trim(),
-    description: values.description.trim(),
-    type: PropertyType.fromString(values.selectedType),
     categorie: values.isSeasonal ? 'Location_saisonniere' : 'Location',
     status: 'libre',
-    price: readAmount(values.price) ?? 0,
     dureePrix: values.isSeasonal ? values.dureePrix : 'mois',
-    surface: readAmount(values.surface) ?? 0,
-    rooms: readOptionalWhole(values.rooms),
-    bedrooms: readOptionalWhole(values.bedrooms),
-    bathrooms: readOptionalWhole(values.bathrooms),
-    address: values.address.trim(),
-    city: values.city.trim(),
-    codePostal: optionalText(values.codePostal),
     images: photos.map((photo) => photo.uri),
-    caracteristiques: featuresToSend(values.caracteristiques),
     charges: rentCharges(values),
-    chargeEau: amountOrNone(values.chargeEau),
-    chargeCourant: amountOrNone(values.chargeCourant),
-    caution: amountOrNone(values.caution),
-    meuble: values.meuble,
-    animal: values.animal,
-    tabac: values.tabac,
+    chargeEau: amountToSend(values.chargeEau),
+    chargeCourant: amountToSend(values.chargeCourant),
+    caution: amountToSend(values.caution),
     isOwner: values.isOwner,
     owner: values.isOwner
       ? undefined

@@ -1,8 +1,7 @@
 import type { LocalPhoto } from '../../../models/listing_photo';
-import { PropertyModel, PropertyType } from '../../../models/property_model';
-import { featuresToSend } from './listing_choices';
+import { PropertyModel } from '../../../models/property_model';
+import { amountToSend, commonListingFields, type ListingFormValues } from './listing_fields';
 import {
-  type CommonListingValues,
   firstFailure,
   type ListingRule,
   PLACE_AND_TEXT_RULES,
@@ -13,20 +12,11 @@ import {
   TITLE_RULE,
   type WithPhotos,
 } from './listing_rules';
-import { readAmount, readOptionalAmount, readOptionalWhole } from './number_text';
 
 /** Everything the sale form holds, as one value. */
-export interface SaleValues extends CommonListingValues, WithPhotos {
-  rooms: string;
-  bedrooms: string;
-  bathrooms: string;
+export interface SaleValues extends ListingFormValues, WithPhotos {
   caution: string;
   charges: string;
-  codePostal: string;
-  meuble: boolean;
-  animal: boolean;
-  tabac: boolean;
-  caracteristiques: readonly string[];
 }
 
 export const EMPTY_SALE: SaleValues = {
@@ -66,30 +56,15 @@ export function validateSale(values: SaleValues): string | null {
 
 /** The sale listing of a checked snapshot: always "Vente", free, the manager's own. */
 export function buildSaleListing(values: SaleValues, photos: readonly LocalPhoto[]): PropertyModel {
-  const codePostal = values.codePostal.trim();
   return new PropertyModel({
+    ...commonListingFields(values),
     id: '',
     userId: '',
-    title: values.title.trim(),
-    description: values.description.trim(),
-    type: PropertyType.fromString(values.selectedType),
     categorie: 'Vente',
     status: 'libre',
-    price: readAmount(values.price) ?? 0,
-    surface: readAmount(values.surface) ?? 0,
-    rooms: readOptionalWhole(values.rooms),
-    bedrooms: readOptionalWhole(values.bedrooms),
-    bathrooms: readOptionalWhole(values.bathrooms),
-    address: values.address.trim(),
-    city: values.city.trim(),
-    codePostal: codePostal === '' ? undefined : codePostal,
     images: photos.map((photo) => photo.uri),
-    caracteristiques: featuresToSend(values.caracteristiques),
-    charges: readOptionalAmount(values.charges) ?? undefined,
-    caution: readOptionalAmount(values.caution) ?? undefined,
-    meuble: values.meuble,
-    animal: values.animal,
-    tabac: values.tabac,
+    charges: amountToSend(values.charges),
+    caution: amountToSend(values.caution),
     isOwner: true,
   });
 }

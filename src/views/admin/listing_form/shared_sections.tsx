@@ -408,6 +408,9 @@ export const creationPhotoOptions = {
   photoCount: (values: { images: readonly LocalPhoto[] }) => values.images.length,
   knownPaths: (values: { images: readonly LocalPhoto[] }) =>
     new Set(values.images.map((photo) => photo.uri)),
+  appendPhotos: (values: { images: readonly LocalPhoto[] }, photos: LocalPhoto[]) => ({
+    images: [...values.images, ...photos],
+  }),
   galleryError: "Impossible d'accéder à la galerie. Vérifiez les permissions.",
   cameraError: "Impossible d'accéder à l'appareil photo. Vérifiez les permissions.",
 };

@@ -1,13 +1,17 @@
-import { io as connectSocket, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { SEED_MESSAGING_IDS } from '../../../../demo-api/src/messaging_seed';
 import { SEED_IDS } from '../../../../demo-api/src/seed';
-import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../../test/support/demo_api';
-import { __memoryStore } from '../../../../test/support/memory_secure_store';
+import { type TestDemoApi, setUpDemoApi } from '../../../../test/support/demo_api';
 import { User } from '../../../models/user_model';
 import { ConversationProvider } from '../../../providers/conversation_provider';
 import { MessageProvider } from '../../../providers/message_provider';
-import { signIn, until } from '../../../services/__tests__/messaging_support';
+import {
+  inChatRoom,
+  joinChatAs,
+  signIn,
+  until,
+} from '../../../services/__tests__/messaging_support';
 import { SocketService } from '../../../services/socket_service';
 import { ChatViewState } from '../chat_view_state';
 
@@ -36,13 +40,8 @@ let messages: MessageProvider;
 let conversations: ConversationProvider;
 let chat: ChatViewState;
 
-beforeAll(async () => {
-  api = await startDemoApi();
-});
-afterAll(() => api.close());
+setUpDemoApi((started) => (api = started));
 beforeEach(async () => {
-  __memoryStore.clear();
-  await api.reset();
   messages = new MessageProvider();
   conversations = new ConversationProvider();
   await signIn(api, 'user');
@@ -66,39 +65,14 @@ afterEach(() => {
   manager.socket.disconnect();
 });
 
-async function roomsOf(socketId: string | undefined): Promise<string[]> {
-  const answer = await fetch(`${api.origin}/__test__/sockets`);
-  const { sockets } = (await answer.json()) as { sockets: { id: string; rooms: string[] }[] };
-  return sockets.find((s) => s.id === socketId)?.rooms ?? [];
-}
-
-async function inRoom(socketId: string | undefined): Promise<void> {
-  const started = Date.now();
-  while (!(await roomsOf(socketId)).includes(`conversation:${VILLA}`)) {
-    if (Date.now() - started > 5000) throw new Error('the chat room was not joined');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const inRoom = (socketId: string | undefined) => inChatRoom(api, socketId, VILLA);
 
 async function connectManager(): Promise<void> {
-  const { email, password } = demoAccounts(api).manager;
-  const login = await fetch(`${api.origin}/api/user/login-mobile`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const socket = connectSocket(api.origin, {
-    transports: ['websocket'],
-    extraHeaders: { Authorization: `Bearer ${accessToken}` },
-    forceNew: true,
-    reconnection: false,
-  });
-  manager = { socket, token: accessToken, events: [] };
-  socket.onAny((event: string, payload: unknown) => manager.events.push({ event, payload }));
-  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-  socket.emit('chat:join', VILLA);
-  await inRoom(socket.id);
+  const events: { event: string; payload: unknown }[] = [];
+  const joined = await joinChatAs(api, 'manager', VILLA, (event, payload) =>
+    events.push({ event, payload }),
+  );
+  manager = { ...joined, events };
 }
 
 const managerPosts = (content: string) =>

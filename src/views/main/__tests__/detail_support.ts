@@ -1,3 +1,4 @@
+import { type Gate, gate } from '../../../../test/support/held_calls';
 import { NotFoundException } from '../../../core/errors/app_exceptions';
 import { FavorisModel } from '../../../models/favoris_model';
 import type { JsonObject } from '../../../models/json';
@@ -33,14 +34,6 @@ export function listingJson(change: JsonObject | Record<string, unknown> = {}): 
 
 export function listing(change: Record<string, unknown> = {}): PropertyModel {
   return PropertyModel.fromJson(listingJson(change));
-}
-
-type Gate = { promise: Promise<void>; release: () => void };
-
-function gate(): Gate {
-  let release = () => undefined as void;
-  const promise = new Promise<void>((done) => (release = done));
-  return { promise, release };
 }
 
 /**
