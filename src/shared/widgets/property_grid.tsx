@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PropertyModel } from '../../models/property_model';
@@ -9,6 +9,8 @@ import { PropertyCard } from './property_card';
 export const GRID_CELL_HEIGHT = 280;
 /** Space between cells, across and down. */
 export const GRID_SPACING = Spacing.md;
+/** The cells a new grid draws in its first pass: three rows, more than a screen shows. */
+export const FIRST_PASS_CELLS = 6;
 
 export interface PropertyGridProps {
   listings: readonly PropertyModel[];
@@ -42,9 +44,16 @@ export interface ListingGridProps {
 
 /** Two columns of cells 280 px high, laid out in full (the page around it scrolls). */
 export function ListingGrid({ listings, renderCell, testID = 'property-grid' }: ListingGridProps) {
+  // A new grid first draws the cells a screen shows at once; the others follow in a pass of
+  // their own, which does not hold back the first frame.
+  const drawn = useDeferredValue(
+    listings.length,
+    listings.length > FIRST_PASS_CELLS ? FIRST_PASS_CELLS : undefined,
+  );
+  const shown = listings.slice(0, drawn);
   const rows: PropertyModel[][] = [];
-  for (let index = 0; index < listings.length; index += 2) {
-    rows.push(listings.slice(index, index + 2));
+  for (let index = 0; index < shown.length; index += 2) {
+    rows.push(shown.slice(index, index + 2));
   }
   return (
     <View style={styles.grid} testID={testID}>
