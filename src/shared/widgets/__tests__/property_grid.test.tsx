@@ -3,8 +3,10 @@ import { Profiler, useState } from 'react';
 import { Text } from 'react-native';
 
 import type { PropertyModel } from '../../../models/property_model';
-import { FIRST_PASS_CELLS, ListingGrid } from '../property_grid';
+import { ListingGrid } from '../property_grid';
 import { listingFixture } from '../../../../test/support/scripted_catalogue';
+
+const FIRST_PASS = 6;
 
 const page = (count: number, prefix = 'p') =>
   Array.from({ length: count }, (_, index) => listingFixture(`${prefix}${index}`));
@@ -13,7 +15,7 @@ const page = (count: number, prefix = 'p') =>
  * A grid whose cells are counted at each commit, with a way to give it another page while it
  * stays on screen.
  */
-async function renderCounted(first: readonly PropertyModel[]) {
+async function renderCounted(first: readonly PropertyModel[], firstPassCells?: number) {
   const commits: number[] = [];
   let drawing = 0;
   let show: (listings: readonly PropertyModel[]) => void = () => undefined;
@@ -29,6 +31,7 @@ async function renderCounted(first: readonly PropertyModel[]) {
         }}
       >
         <ListingGrid
+          firstPassCells={firstPassCells}
           listings={listings}
           renderCell={(property) => {
             drawing += 1;
@@ -39,25 +42,31 @@ async function renderCounted(first: readonly PropertyModel[]) {
     );
   }
   await render(<Counted />);
-  return { commits, show: (listings: readonly PropertyModel[]) => act(() => show(listings)) };
+  return {
+    commits,
+    show: async (listings: readonly PropertyModel[]) => {
+      commits.length = 0;
+      await act(() => show(listings));
+    },
+  };
 }
 
 const shownIds = () =>
   screen.getAllByTestId(/^cell-/).map((cell) => String(cell.props.testID).slice('cell-'.length));
+const idsOf = (listings: readonly PropertyModel[]) => listings.map((listing) => listing.id);
 
-describe('ListingGrid', () => {
+describe('ListingGrid with a first pass', () => {
   it('draws the first rows of a new grid first, then every listing, in order', async () => {
     const listings = page(25);
-    const { commits } = await renderCounted(listings);
-    expect(commits[0]).toBe(FIRST_PASS_CELLS);
+    const { commits } = await renderCounted(listings, FIRST_PASS);
+    expect(commits[0]).toBe(FIRST_PASS);
     expect(commits.at(-1)).toBe(25);
-    expect(shownIds()).toEqual(listings.map((listing) => listing.id));
+    expect(shownIds()).toEqual(idsOf(listings));
   });
 
-  it('draws a page shorter than the first pass in one go', async () => {
-    const { commits } = await renderCounted(page(3));
-    expect(commits).toEqual([3]);
-    expect(shownIds()).toEqual(['p0', 'p1', 'p2']);
+  it('draws a page no longer than the first pass in one go', async () => {
+    const { commits } = await renderCounted(page(FIRST_PASS), FIRST_PASS);
+    expect(commits).toEqual([FIRST_PASS]);
   });
 
   it.each([
@@ -65,9 +74,21 @@ describe('ListingGrid', () => {
     ['another full page', 25, 25],
     ['a shorter page', 25, 4],
   ])('shows every listing of %s given while it is on screen', async (_case, before, after) => {
-    const grid = await renderCounted(page(before));
+    const grid = await renderCounted(page(before), FIRST_PASS);
     const next = page(after, 'n');
     await grid.show(next);
-    expect(shownIds()).toEqual(next.map((listing) => listing.id));
+    expect(shownIds()).toEqual(idsOf(next));
+  });
+});
+
+describe('ListingGrid without a first pass', () => {
+  it('draws every listing at once, when new and when given a longer page', async () => {
+    const grid = await renderCounted(page(25));
+    expect(grid.commits).toEqual([25]);
+    const next = page(12, 'n');
+    await grid.show(page(3, 'm'));
+    await grid.show(next);
+    expect(grid.commits).toEqual([12]);
+    expect(shownIds()).toEqual(idsOf(next));
   });
 });
