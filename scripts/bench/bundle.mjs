@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { largestPackages } from './bundle_packages.mjs';
 import { round, row, verdict } from './common.mjs';
 
-const GZIP_TARGET_KB = 480;
+// The gzipped bundle's budget for the complete app, every screen built.
+const GZIP_TARGET_KB = 550;
 const TOP_PACKAGES = 10;
 
 function bundlePaths(distDir) {

@@ -11,6 +11,13 @@ export function apiOrigin(): string {
   return origin.replace(/\/+$/, '');
 }
 
+/**
+ * Options of every client of the API. The API authenticates by bearer token and sets no
+ * cookie, so no XSRF cookie is echoed: on a same-origin request in a browser, axios would read
+ * it through the asynchronous Cookie Store and hold the request back until the browser answers.
+ */
+export const API_CLIENT_OPTIONS = { withXSRFToken: false } as const;
+
 /** The REST base URL: the origin followed by "/api". */
 export function apiBaseUrl(): string {
   return `${apiOrigin()}/api`;

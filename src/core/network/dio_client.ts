@@ -1,6 +1,6 @@
 import { type AxiosInstance, create } from 'axios';
 
-import { apiBaseUrl } from './api_config';
+import { API_CLIENT_OPTIONS, apiBaseUrl } from './api_config';
 import { installInterceptors } from './interceptor_chain';
 import { AuthInterceptor, ErrorInterceptor } from './interceptors';
 import { RequestLogger } from './request_logger';
@@ -21,6 +21,7 @@ export class DioClient {
 
   private static _createDio(): AxiosInstance {
     const dio = create({
+      ...API_CLIENT_OPTIONS,
       baseURL: apiBaseUrl(),
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       timeout: DEFAULT_TIMEOUT_MS,

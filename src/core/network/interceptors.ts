@@ -13,7 +13,7 @@ import {
   UNEXPECTED_EXCEPTION,
 } from '../errors/app_exceptions';
 import { TokenStorage } from '../storage/token_storage';
-import { apiBaseUrl } from './api_config';
+import { API_CLIENT_OPTIONS, apiBaseUrl } from './api_config';
 import { type Answer, ClientFailure, type RequestOptions } from './client_failure';
 import { Interceptor, type InterceptorHandler } from './interceptor_chain';
 
@@ -80,6 +80,7 @@ export class AuthInterceptor extends Interceptor {
   get refreshDio(): AxiosInstance {
     if (this._refreshDio === null) {
       this._refreshDio = create({
+        ...API_CLIENT_OPTIONS,
         baseURL: apiBaseUrl(),
         headers: { 'Content-Type': 'application/json' },
         timeout: 0,

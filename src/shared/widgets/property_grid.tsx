@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PropertyModel } from '../../models/property_model';
@@ -16,15 +16,18 @@ export interface PropertyGridProps {
   onOpen: (property: PropertyModel) => void;
   /** Runs with the listing of a tapped favourite marker; keep it stable as well. */
   onFavorite: (property: PropertyModel) => void;
+  /** See `ListingGridProps`. */
+  firstPassCells?: number;
 }
 
 /**
  * Two columns of `PropertyCard`s in cells 280 px high, laid out in full: the grid does not
  * scroll by itself but grows inside its page's scroll view.
  */
-export function PropertyGrid({ listings, onOpen, onFavorite }: PropertyGridProps) {
+export function PropertyGrid({ listings, onOpen, onFavorite, firstPassCells }: PropertyGridProps) {
   return (
     <ListingGrid
+      firstPassCells={firstPassCells}
       listings={listings}
       renderCell={(property) => (
         <_GridCell onFavorite={onFavorite} onOpen={onOpen} property={property} />
@@ -37,14 +40,26 @@ export interface ListingGridProps {
   listings: readonly PropertyModel[];
   /** The card of one cell; the cell gives it the column's width and the grid's height. */
   renderCell: (property: PropertyModel) => ReactNode;
+  /**
+   * The cells a new grid draws in its first frame, for a grid whose first screen shows only
+   * its first rows; the others follow in a pass of their own, which does not hold back that
+   * frame. Without it, the grid draws every cell at once.
+   */
+  firstPassCells?: number;
   testID?: string;
 }
 
 /** Two columns of cells 280 px high, laid out in full (the page around it scrolls). */
-export function ListingGrid({ listings, renderCell, testID = 'property-grid' }: ListingGridProps) {
+export function ListingGrid({
+  listings,
+  renderCell,
+  firstPassCells,
+  testID = 'property-grid',
+}: ListingGridProps) {
+  const shown = useDrawnListings(listings, firstPassCells);
   const rows: PropertyModel[][] = [];
-  for (let index = 0; index < listings.length; index += 2) {
-    rows.push(listings.slice(index, index + 2));
+  for (let index = 0; index < shown.length; index += 2) {
+    rows.push(shown.slice(index, index + 2));
   }
   return (
     <View style={styles.grid} testID={testID}>
@@ -60,6 +75,20 @@ export function ListingGrid({ listings, renderCell, testID = 'property-grid' }: 
       ))}
     </View>
   );
+}
+
+/** The listings a grid draws now: see `firstPassCells`. */
+function useDrawnListings(
+  listings: readonly PropertyModel[],
+  firstPassCells: number | undefined,
+): readonly PropertyModel[] {
+  const staged = firstPassCells !== undefined;
+  // A grid without a first pass defers a constant, so that it never draws twice.
+  const drawn = useDeferredValue(
+    staged ? listings.length : 0,
+    staged && listings.length > firstPassCells ? firstPassCells : undefined,
+  );
+  return staged ? listings.slice(0, drawn) : listings;
 }
 
 interface GridCellProps {

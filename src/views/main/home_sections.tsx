@@ -29,6 +29,11 @@ import { useOwnCatalogue } from './own_catalogue';
 export const PRESS_FEEDBACK_MS = 100;
 /** The size of a pressed control. */
 const PRESSED_SCALE = 0.95;
+/**
+ * The cards a home draws in its first frame: three rows, more than its first screen shows below
+ * the picture and the category row.
+ */
+export const HOME_FIRST_PASS_CELLS = 6;
 
 export interface HomeCategory {
   caption: string;
@@ -145,7 +150,14 @@ export function HomeListingArea({ onOpen, onFavorite, onRetry }: HomeListingArea
       />
     );
   }
-  return <PropertyGrid listings={controller.properties} onFavorite={onFavorite} onOpen={onOpen} />;
+  return (
+    <PropertyGrid
+      firstPassCells={HOME_FIRST_PASS_CELLS}
+      listings={controller.properties}
+      onFavorite={onFavorite}
+      onOpen={onOpen}
+    />
+  );
 }
 
 /** The white box of the home screens' search entry: a search icon and "Rechercher un bien…". */

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { KaushanScript_400Regular } from '@expo-google-fonts/kaushan-script';
 import { useFonts } from 'expo-font';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,10 +39,11 @@ export function HomeView() {
   const [_loginPressed, setLoginPressed] = useState(false);
   const category = useHomeCategory();
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     void properties.fetchProperties();
     if (auth.isAuthenticated) void favoris.loadFavs({ limit: 50 });
-    // The opening loads run once, after the first frame.
+    // The opening loads run once, after the first frame is built: before it is painted, so
+    // that the requests are on their way meanwhile.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

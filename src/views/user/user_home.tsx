@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../core/router/app_routes';
@@ -30,10 +30,11 @@ export function UserHome() {
   const auth = useRead(AuthProvider);
   const category = useHomeCategory();
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     void properties.fetchProperties();
     void favoris.loadFavs({ limit: 50 });
-    // The opening loads run once, after the first frame.
+    // The opening loads run once, after the first frame is built: before it is painted, so
+    // that the requests are on their way meanwhile.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
