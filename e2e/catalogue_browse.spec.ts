@@ -55,8 +55,10 @@ test('a visitor browses a category, searches a city with filters, opens a listin
   await page.goto('/');
   const home = page.getByTestId('home-scroll');
   await expect(page.getByText('Congo - Brazzaville')).toBeVisible();
-  await expect(cards(home).first()).toBeVisible();
-  expect(await shownIds(home)).toEqual((await catalogue(request, {})).map((item) => item._id));
+  // The grid draws its first rows first and the rest a frame later.
+  const everything = await catalogue(request, {});
+  await expect(cards(home)).toHaveCount(everything.length);
+  expect(await shownIds(home)).toEqual(everything.map((item) => item._id));
 
   await page.getByRole('button', { name: 'Villa', exact: true }).click();
   const villas = await catalogue(request, { type: 'Villa' });
@@ -94,6 +96,7 @@ test('a visitor browses a category, searches a city with filters, opens a listin
   const plural = found.length >= 2 ? 's' : '';
   await expect(page.getByText(`${found.length} bien${plural} trouvé${plural}`)).toBeVisible();
   const results = page.getByTestId('search-results');
+  await expect(cards(results)).toHaveCount(found.length);
   expect(await shownIds(results)).toEqual(found.map((item) => item._id));
 
   const first = results.getByTestId(`property-card-${found[0]._id}`);
