@@ -1,5 +1,6 @@
-import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
+
+import { useScreenInView } from '../../core/router/use_screen_in_view';
 
 export interface ReturnToView {
   /** The next return is from a page this screen opened over itself: it does not count. */
@@ -12,7 +13,7 @@ export interface ReturnToView {
  * once after `skipNextReturn`.
  */
 export function useReturnToView(onReturn: () => void): ReturnToView {
-  const isFocused = useIsFocused();
+  const isFocused = useScreenInView();
   const wasFocused = useRef(isFocused);
   const skip = useRef(false);
   const latest = useRef(onReturn);
