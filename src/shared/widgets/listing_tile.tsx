@@ -60,12 +60,15 @@ export function ListingTile({ property, onTap, corner, testID }: ListingTileProp
     <Pressable accessible={false} onPress={onTap} style={styles.tile} testID={testID}>
       <Pressable accessible={false} onPress={onTap} style={styles.photoArea}>
         <_ListingPhoto key={property.images[0] ?? ''} url={property.images[0]} />
-        <View style={styles.pill}>
-          <Text numberOfLines={1} style={styles.pillText}>
-            {property.categorie}
-          </Text>
+        {/* One row, so a long category gives way to the corner piece on a narrow tile. */}
+        <View style={styles.overlay}>
+          <View style={styles.pill}>
+            <Text numberOfLines={1} style={styles.pillText}>
+              {property.categorie}
+            </Text>
+          </View>
+          <View style={styles.corner}>{corner}</View>
         </View>
-        <View style={styles.corner}>{corner}</View>
       </Pressable>
       <View style={styles.body}>
         <Text numberOfLines={1} style={styles.title}>
@@ -201,11 +204,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.grey200,
   },
-  pill: {
+  overlay: {
     position: 'absolute',
-    top: Spacing.sm,
+    pointerEvents: 'box-none',
+    top: Spacing.sm - 2,
     left: Spacing.sm,
-    maxWidth: '76%',
+    right: Spacing.sm - 2,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: Spacing.xs,
+  },
+  pill: {
+    flexShrink: 1,
+    marginTop: 2,
     paddingHorizontal: Spacing.sm,
     paddingVertical: 3,
     borderRadius: Radii.pill,
@@ -217,9 +229,8 @@ const styles = StyleSheet.create({
     fontWeight: FontWeights.semiBold,
   },
   corner: {
-    position: 'absolute',
-    top: Spacing.sm - 2,
-    right: Spacing.sm - 2,
+    flexShrink: 0,
+    marginLeft: 'auto',
   },
   body: {
     flex: 1,
