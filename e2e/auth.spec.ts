@@ -56,7 +56,7 @@ async function logIn(page: Page, email: string, password: string): Promise<void>
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await expect(page.getByTestId('drawer')).toBeVisible();
 }
 

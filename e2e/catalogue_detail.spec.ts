@@ -31,7 +31,7 @@ test.describe('the listing detail', () => {
     await page.goto(`/user/property/${USER_LISTING}`);
     await expect(page.getByText(title, { exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Signaler' }).click();
+    await page.getByRole('button', { name: 'Signaler ce bien' }).click();
     await page.getByRole('radio', { name: 'Annonce en double' }).click();
     await page.getByLabel('Détails du signalement').fill('  Même annonce publiée deux fois  ');
     await page.getByRole('button', { name: 'Envoyer le signalement' }).click();

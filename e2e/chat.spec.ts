@@ -68,7 +68,7 @@ test.describe('a user and a manager in the same chat', () => {
 
     await field(manager).click();
     await field(manager).fill('Oui, à 10 h.');
-    await manager.getByRole('button', { name: 'Envoyer' }).click();
+    await manager.getByRole('button', { name: 'Envoyer le message' }).click();
     await expect(messagesOf(user).getByText('Oui, à 10 h.')).toBeVisible();
 
     // Three quick messages from the keyboard, each sent while the one before is posted.
@@ -90,7 +90,7 @@ test.describe('a user and a manager in the same chat', () => {
     const user = await signedIn(browser, 'user');
     const manager = await signedIn(browser, 'manager');
     await user.goto('/user/home');
-    await user.getByRole('button', { name: 'Menu' }).click();
+    await user.getByRole('button', { name: 'Ouvrir le menu' }).click();
     const entry = user.getByTestId('drawer').getByRole('button', { name: /^Mes conversations/ });
     await expect(entry).toHaveText(/2$/);
 

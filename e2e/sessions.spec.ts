@@ -22,7 +22,7 @@ async function logIn(page: Page): Promise<void> {
 }
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await expect(page.getByTestId('drawer')).toBeVisible();
   return page.getByTestId('drawer');
 }

@@ -30,7 +30,7 @@ async function signedInPage(
 
 /** Through the drawer, the chat about a listing and its "Demander une visite" sheet. */
 async function openVisitSheet(page: Page, conversationId: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page
     .getByTestId('drawer')
     .getByRole('button', { name: /^Mes conversations/ })
