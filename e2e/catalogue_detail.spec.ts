@@ -45,7 +45,8 @@ test.describe('the listing detail', () => {
         body: { reason: 'doublon', details: 'Même annonce publiée deux fois' },
       },
     ]);
-    await page.getByText('Fermer', { exact: true }).click();
+    // The confirmation's own button, under the header's cross of the same name.
+    await page.getByRole('button', { name: 'Fermer', exact: true }).last().click();
     await expect(page.getByText('Signalement envoyé')).toBeHidden();
 
     await page.getByRole('button', { name: 'Contacter' }).click();

@@ -57,7 +57,7 @@ test.describe('a user and a manager in the same chat', () => {
     await openVillaChat(user, '/user/conversations');
     await openVillaChat(manager, '/admin/conversations');
 
-    const field = (page: Page) => page.getByTestId('chat-input');
+    const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
     await field(user).click();
     await field(user).pressSequentially('Visitable samedi ?', { delay: 20 });
     await expect(manager.getByTestId('typing-indicator')).toBeVisible();
@@ -95,7 +95,7 @@ test.describe('a user and a manager in the same chat', () => {
     await expect(entry).toHaveText(/2$/);
 
     await openVillaChat(manager, '/admin/conversations');
-    await manager.getByTestId('chat-input').fill('Une visite est possible demain.');
+    await manager.getByRole('textbox', { name: 'Message' }).fill('Une visite est possible demain.');
     await manager.keyboard.press('Enter');
     await expect(entry).toHaveText(/3$/);
 
