@@ -56,7 +56,7 @@ async function logIn(page: Page, email: string, password: string): Promise<void>
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await expect(page.getByTestId('drawer')).toBeVisible();
 }
 
@@ -70,7 +70,7 @@ async function logOut(page: Page): Promise<void> {
 async function expectSignedInAs(page: Page, name: string): Promise<void> {
   await openDrawer(page);
   await expect(page.getByTestId('drawer').getByText(name, { exact: true })).toBeVisible();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 10, y: 300 } });
+  await page.getByLabel('Fermer le menu').click({ position: { x: 10, y: 300 } });
   await expect(page.getByTestId('drawer')).toBeHidden();
 }
 
@@ -168,7 +168,7 @@ test('a forgotten password is reset with the e-mailed code, then used to log in'
 }) => {
   const email = 'utilisateur@tavorin.cg';
   await page.goto('/auth/login');
-  await page.getByText('Mot de passe oublié ?').click();
+  await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
   await expect(page).toHaveURL(/\/auth\/recuperation$/);
 
   await page.getByLabel('Email', { exact: true }).fill(email);

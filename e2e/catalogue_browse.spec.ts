@@ -149,7 +149,7 @@ test('a user adds and removes favourites and finds them on the favourites page',
   ).toBeVisible();
   await expect.poll(() => isFavourite(dropped)).toBe(false);
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'Favoris' }).click();
   await expect(page).toHaveURL(/\/user\/favoris$/);
   await expect(page.getByText('Mes Favoris')).toBeVisible();

@@ -31,7 +31,7 @@ test.describe('the listing detail', () => {
     await page.goto(`/user/property/${USER_LISTING}`);
     await expect(page.getByText(title, { exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Signaler' }).click();
+    await page.getByRole('button', { name: 'Signaler ce bien' }).click();
     await page.getByRole('radio', { name: 'Annonce en double' }).click();
     await page.getByLabel('Détails du signalement').fill('  Même annonce publiée deux fois  ');
     await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
@@ -45,7 +45,8 @@ test.describe('the listing detail', () => {
         body: { reason: 'doublon', details: 'Même annonce publiée deux fois' },
       },
     ]);
-    await page.getByText('Fermer', { exact: true }).click();
+    // The confirmation's own button, under the header's cross of the same name.
+    await page.getByRole('button', { name: 'Fermer', exact: true }).last().click();
     await expect(page.getByText('Signalement envoyé')).toBeHidden();
 
     await page.getByRole('button', { name: 'Contacter' }).click();

@@ -94,7 +94,7 @@ test('a user’s home and search keep their own queries across the branches', as
 
   await page.getByRole('search', { name: 'Rechercher un bien' }).click();
   await expect(page).toHaveURL(/\/user\/search$/);
-  await page.getByTestId('bottom-sheet-scrim').click({ position: { x: 10, y: 10 } });
+  await page.getByLabel('Fermer le panneau').click({ position: { x: 10, y: 10 } });
   await page.getByRole('textbox', { name: 'Rechercher une ville' }).fill('Brazzaville');
   const results = page.getByTestId('search-results');
   await expectCards(results, inBrazzaville);

@@ -57,7 +57,7 @@ test.describe('a user and a manager in the same chat', () => {
     await openVillaChat(user, '/user/conversations');
     await openVillaChat(manager, '/admin/conversations');
 
-    const field = (page: Page) => page.getByTestId('chat-input');
+    const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
     await field(user).click();
     await field(user).pressSequentially('Visitable samedi ?', { delay: 20 });
     await expect(manager.getByTestId('typing-indicator')).toBeVisible();
@@ -68,7 +68,7 @@ test.describe('a user and a manager in the same chat', () => {
 
     await field(manager).click();
     await field(manager).fill('Oui, à 10 h.');
-    await manager.getByRole('button', { name: 'Envoyer' }).click();
+    await manager.getByRole('button', { name: 'Envoyer le message' }).click();
     await expect(messagesOf(user).getByText('Oui, à 10 h.')).toBeVisible();
 
     // Three quick messages from the keyboard, each sent while the one before is posted.
@@ -90,12 +90,12 @@ test.describe('a user and a manager in the same chat', () => {
     const user = await signedIn(browser, 'user');
     const manager = await signedIn(browser, 'manager');
     await user.goto('/user/home');
-    await user.getByRole('button', { name: 'Menu' }).click();
+    await user.getByRole('button', { name: 'Ouvrir le menu' }).click();
     const entry = user.getByTestId('drawer').getByRole('button', { name: /^Mes conversations/ });
     await expect(entry).toHaveText(/2$/);
 
     await openVillaChat(manager, '/admin/conversations');
-    await manager.getByTestId('chat-input').fill('Une visite est possible demain.');
+    await manager.getByRole('textbox', { name: 'Message' }).fill('Une visite est possible demain.');
     await manager.keyboard.press('Enter');
     await expect(entry).toHaveText(/3$/);
 

@@ -17,7 +17,7 @@ const photo = (name: string) => ({
 });
 
 async function openDrawerEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.getByTestId('drawer').getByRole('button', { name: entry }).click();
 }
 

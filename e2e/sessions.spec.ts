@@ -22,7 +22,7 @@ async function logIn(page: Page): Promise<void> {
 }
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await expect(page.getByTestId('drawer')).toBeVisible();
   return page.getByTestId('drawer');
 }
@@ -60,7 +60,7 @@ test('a refresh that fails deletes the tokens, keeps the login shown, then the n
   // Still shown as signed in, in the user area: the login state did not change.
   const drawer = await openDrawer(page);
   await expect(drawer.getByText('Mabiala', { exact: false })).toBeVisible();
-  await page.getByTestId('drawer-scrim').click({ position: { x: 10, y: 300 } });
+  await page.getByLabel('Fermer le menu').click({ position: { x: 10, y: 300 } });
   await expect(page).toHaveURL(/\/user\/notifications$/);
 
   // The action after it goes out without a token and gets the API's 401 text; no refresh.

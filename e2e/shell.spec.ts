@@ -4,7 +4,7 @@ import { expect, test } from './support/fixtures';
 import { ACCOUNTS, type AccountName, withStoredLogin } from './support/session';
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await expect(page.getByTestId('drawer')).toBeVisible();
   return page.getByTestId('drawer');
 }

@@ -30,7 +30,7 @@ async function signedInPage(
 
 /** Through the drawer, the chat about a listing and its "Demander une visite" sheet. */
 async function openVisitSheet(page: Page, conversationId: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page
     .getByTestId('drawer')
     .getByRole('button', { name: /^Mes conversations/ })
@@ -47,7 +47,9 @@ async function openVisitSheet(page: Page, conversationId: string) {
 /** A day ("2026-03-14") or a time ("14:30") typed into the browser's field of the picker. */
 async function pick(page: Page, field: 'Date souhaitée' | 'Heure souhaitée', value: string) {
   await page.getByRole('button', { name: field }).click();
-  await page.getByTestId('date-time-input').fill(value);
+  await page
+    .getByLabel(field === 'Date souhaitée' ? 'Date de visite' : 'Heure de visite')
+    .fill(value);
   await page.getByRole('button', { name: 'OK' }).click();
 }
 

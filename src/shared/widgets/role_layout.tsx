@@ -90,7 +90,7 @@ const _AppBar = function AppBar({ bellPath, onMenu }: { bellPath: string; onMenu
         <_UnreadDot />
       </View>
       <Text style={styles.appBarTitle}>tavorin</Text>
-      <_AppBarIconButton icon="menu" label="Menu" onPress={onMenu} />
+      <_AppBarIconButton icon="menu" label="Ouvrir le menu" onPress={onMenu} />
     </View>
   );
 };

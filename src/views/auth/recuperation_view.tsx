@@ -111,10 +111,11 @@ export function RecuperationView() {
     }
   };
 
-  const eyeOf = (shown: boolean, flip: () => void, label: string) => ({
+  /** `what` names the text in the button's label ("Afficher le nouveau mot de passe"). */
+  const eyeOf = (shown: boolean, flip: () => void, what: string) => ({
     // An open eye while the text is hidden, a crossed-out one while it is shown.
     icon: shown ? ('visibility-off' as const) : ('visibility' as const),
-    label,
+    label: `${shown ? 'Masquer' : 'Afficher'} ${what}`,
     onPress: flip,
   });
 
@@ -170,7 +171,7 @@ export function RecuperationView() {
               eye={eyeOf(
                 passwordShown,
                 () => setPasswordShown((shown) => !shown),
-                'Afficher ou masquer le nouveau mot de passe',
+                'le nouveau mot de passe',
               )}
               icon="lock"
               onChangeText={setPassword}
@@ -183,7 +184,7 @@ export function RecuperationView() {
               eye={eyeOf(
                 confirmationShown,
                 () => setConfirmationShown((shown) => !shown),
-                'Afficher ou masquer la confirmation',
+                'la confirmation',
               )}
               icon="lock"
               onChangeText={setConfirmation}

@@ -95,7 +95,7 @@ export function RegisterForm({ ctrl, onSubmit, submitDisabled }: RegisterFormPro
           error={field('password')}
           eye={{
             hidden: !ctrl.showPassword,
-            label: 'Afficher ou masquer le mot de passe',
+            what: 'le mot de passe',
             onPress: () => ctrl.togglePassword(),
           }}
           half
@@ -109,7 +109,7 @@ export function RegisterForm({ ctrl, onSubmit, submitDisabled }: RegisterFormPro
           error={field('confirmPassword')}
           eye={{
             hidden: !ctrl.showConfirmPassword,
-            label: 'Afficher ou masquer la confirmation',
+            what: 'la confirmation',
             onPress: () => ctrl.toggleConfirmPassword(),
           }}
           half
@@ -134,7 +134,8 @@ interface RegisterFieldProps {
   autoCapitalize?: 'none' | 'sentences' | 'words';
   /** Half of a row of two. */
   half?: boolean;
-  eye?: { hidden: boolean; label: string; onPress: () => void };
+  /** `what` names the hidden text in the eye button's label ("Afficher le mot de passe"). */
+  eye?: { hidden: boolean; what: string; onPress: () => void };
 }
 
 const _RegisterField = function RegisterField({
@@ -153,7 +154,7 @@ const _RegisterField = function RegisterField({
         eye && {
           // An open eye while the text is hidden, a crossed-out one while it is shown.
           icon: eye.hidden ? 'visibility' : 'visibility-off',
-          label: eye.label,
+          label: `${eye.hidden ? 'Afficher' : 'Masquer'} ${eye.what}`,
           onPress: eye.onPress,
         }
       }

@@ -125,7 +125,7 @@ const _SendButton = function SendButton({
 
   return (
     <Pressable
-      accessibilityLabel="Envoyer"
+      accessibilityLabel="Envoyer le message"
       accessibilityRole="button"
       accessibilityState={{ disabled: busy, busy: isSending }}
       disabled={busy}

@@ -64,7 +64,11 @@ export function UserPropertyDetail({ id }: UserPropertyDetailProps) {
       </ScrollView>
       <DetailTopBar topInset={0} onBack={back}>
         <FavouriteButton id={id} onPress={() => void favoris.toggleFav(id)} />
-        <CircleButton icon="outlined-flag" label="Signaler" onPress={() => setSheet('report')} />
+        <CircleButton
+          icon="outlined-flag"
+          label="Signaler ce bien"
+          onPress={() => setSheet('report')}
+        />
         <CircleButton icon="share" label="Partager" onPress={() => void shareListing(property)} />
       </DetailTopBar>
       <ContactFooter property={property} onContact={() => setSheet('contact')} />

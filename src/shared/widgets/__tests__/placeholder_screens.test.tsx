@@ -89,7 +89,7 @@ describe('the reserved pages of the role areas', () => {
     async (path, role, word) => {
       await open(path, role);
       expect(screen.getByText(word)).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Ouvrir le menu' })).toBeOnTheScreen();
     },
   );
 
@@ -108,7 +108,9 @@ describe('the reserved pages of the role areas', () => {
         expect(screen.queryByText(word)).toBeNull();
       }
 
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le menu' })),
+      );
       await act(async () => fireEvent.press(within(screen.getByTestId('drawer')).getByText(entry)));
       expect(page.pathname()).toBe(target);
     },

@@ -49,7 +49,8 @@ const input = () => screen.getByTestId('chat-input');
 /** The events the chat emitted after joining its room. */
 const emittedAfterJoin = () => socket.emitted.slice(1);
 const type = (text: string) => act(async () => fireEvent.changeText(input(), text));
-const pressSend = () => act(async () => fireEvent.press(screen.getByLabelText('Envoyer')));
+const pressSend = () =>
+  act(async () => fireEvent.press(screen.getByLabelText('Envoyer le message')));
 const submit = () => act(async () => fireEvent(input(), 'submitEditing'));
 const receive = (event: string, payload?: unknown) =>
   act(async () => socket.receive(event, payload));
@@ -313,7 +314,7 @@ describe('sending', () => {
     await renderChat(auth, messaging);
     await type('Un');
     await pressSend();
-    expect(screen.getByLabelText('Envoyer')).toBeDisabled();
+    expect(screen.getByLabelText('Envoyer le message')).toBeDisabled();
     await type('Deux');
     await submit();
     await type('Trois');
@@ -331,7 +332,7 @@ describe('sending', () => {
       'Deux',
       'Trois',
     ]);
-    expect(screen.getByLabelText('Envoyer')).toBeEnabled();
+    expect(screen.getByLabelText('Envoyer le message')).toBeEnabled();
   });
 
   it('shows a message whose post failed as not sent, and sends it again with one tap', async () => {

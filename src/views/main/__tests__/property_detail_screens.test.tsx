@@ -158,7 +158,7 @@ describe('user', () => {
     const report = jest.spyOn(AlertService.prototype, 'reportProperty').mockResolvedValue();
     await open('/user/property/p-a', '/user/home');
 
-    await press('Signaler');
+    await press('Signaler ce bien');
     await fireEvent.press(screen.getByRole('radio', { name: 'Annonce en double' }));
     await press('Envoyer le signalement');
 
@@ -249,7 +249,7 @@ describe('only the listing of the route', () => {
     expect(title(A)).toBeOnTheScreen();
     expect(service.calls).toEqual(['get:p-a', 'get:p-b', 'get:p-a']);
 
-    await press('Signaler');
+    await press('Signaler ce bien');
     await fireEvent.press(screen.getByRole('radio', { name: 'Autre raison' }));
     await press('Envoyer le signalement');
     expect(report).toHaveBeenCalledWith('p-a', 'autre', '');

@@ -62,7 +62,7 @@ async function renderLayout(role: 'user' | 'admin', user: User | null) {
 }
 
 async function openDrawer() {
-  await act(async () => fireEvent.press(screen.getByLabelText('Menu')));
+  await act(async () => fireEvent.press(screen.getByLabelText('Ouvrir le menu')));
 }
 
 describe('role layouts', () => {
