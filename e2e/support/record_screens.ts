@@ -135,7 +135,6 @@ export async function userScreens(page: Page, session: ApiSession): Promise<Scre
       shown: 'propertyId.title',
       enumKey: 'disbursement_status',
       strictEnum: false,
-      failure: noConversation,
       empty: noConversation,
     },
     {
@@ -185,7 +184,6 @@ export async function userScreens(page: Page, session: ApiSession): Promise<Scre
       shown: 'titre',
       enumKey: 'type',
       strictEnum: false,
-      failure: (p) => p.getByTestId('notification-not-found'),
     },
     {
       name: 'visits of the user',
@@ -208,7 +206,6 @@ export async function userScreens(page: Page, session: ApiSession): Promise<Scre
       shown: 'propertyId.title',
       enumKey: 'status',
       strictEnum: true,
-      failure: (p) => p.getByText('Visite introuvable'),
     },
     {
       name: 'transactions',
@@ -259,7 +256,6 @@ export async function managerScreens(page: Page, session: ApiSession): Promise<S
       shown: 'propertyId.title',
       enumKey: 'propertyId.categorie',
       strictEnum: true,
-      failure: noConversation,
       empty: noConversation,
     },
     {
@@ -283,7 +279,6 @@ export async function managerScreens(page: Page, session: ApiSession): Promise<S
       shown: 'propertyId.title',
       enumKey: 'status',
       strictEnum: true,
-      failure: (p) => p.getByText('Visite introuvable'),
     },
   ];
 }

@@ -1,5 +1,6 @@
 import type { ConversationModel } from '../models/conversation_model';
 import type { MessageModel } from '../models/message_model';
+import { safeErrorMessage } from '../core/errors/app_exceptions';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { trackedLoad } from '../core/state/tracked_load';
 import { ConversationService } from '../services/conversation_service';
@@ -21,7 +22,8 @@ function replaceById(
 
 /**
  * The conversation lists of the signed-in person (as client, as owner), the conversation last
- * opened, and their unread counters as the device moves them. A failure shows only as `error`.
+ * opened, and their unread counters as the device moves them. A failure sets `error` and the
+ * French text of the last failure; the lists keep what they held.
  */
 export class ConversationController extends ChangeNotifier {
   private readonly _service: ConversationService;
@@ -29,6 +31,8 @@ export class ConversationController extends ChangeNotifier {
   userConversations: readonly ConversationModel[] = [];
   ownerConversations: readonly ConversationModel[] = [];
   selectedConversation: ConversationModel | undefined = undefined;
+  /** The text of the last load's failure; null once a load has started again. */
+  errorMessage: string | null = null;
 
   constructor(service: ConversationService = new ConversationService()) {
     super();
@@ -87,9 +91,20 @@ export class ConversationController extends ChangeNotifier {
 
   /** Runs `work` from the loading state to success, or to error when it fails: whether it held. */
   private _track(work: () => Promise<void>): Promise<boolean> {
-    return trackedLoad((step) => {
-      this.state = step;
-      this.notifyListeners();
-    }, work);
+    return trackedLoad(
+      (step) => {
+        this.state = step;
+        this.notifyListeners();
+      },
+      async () => {
+        this.errorMessage = null;
+        try {
+          await work();
+        } catch (error) {
+          this.errorMessage = safeErrorMessage(error);
+          throw error;
+        }
+      },
+    );
   }
 }

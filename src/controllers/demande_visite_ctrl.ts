@@ -1,3 +1,4 @@
+import { isNotFoundFailure, safeErrorMessage } from '../core/errors/app_exceptions';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { trackedLoad } from '../core/state/tracked_load';
 import type { DemandeVisiteModel } from '../models/demande_visite_status';
@@ -16,7 +17,8 @@ function replaced(
 
 /**
  * The visit requests of both sides: the user's list and selection, the manager's list and
- * selection. A failure only sets the error state and keeps what was there; no text is kept.
+ * selection. A failure sets the error state with its French text, and whether the API said
+ * the request does not exist; the lists and selections keep what was there.
  */
 export class DemandeVisiteController extends ChangeNotifier {
   readonly service: DemandeVisiteService;
@@ -25,6 +27,10 @@ export class DemandeVisiteController extends ChangeNotifier {
   selectedDemande: DemandeVisiteModel | null = null;
   demandesOwner: readonly DemandeVisiteModel[] = [];
   selectedDemandeOwner: DemandeVisiteModel | null = null;
+  /** The text of the last operation's failure; null once an operation has started again. */
+  errorMessage: string | null = null;
+  /** Whether that failure was a 404: the request does not exist (any more). */
+  errorIsNotFound = false;
 
   constructor(service: DemandeVisiteService = new DemandeVisiteService()) {
     super();
@@ -80,9 +86,22 @@ export class DemandeVisiteController extends ChangeNotifier {
 
   /** Runs `work` from the loading state to success, or to error when it fails: whether it held. */
   private _track(work: () => Promise<void>): Promise<boolean> {
-    return trackedLoad((step) => {
-      this.state = step;
-      this.notifyListeners();
-    }, work);
+    return trackedLoad(
+      (step) => {
+        this.state = step;
+        this.notifyListeners();
+      },
+      async () => {
+        this.errorMessage = null;
+        this.errorIsNotFound = false;
+        try {
+          await work();
+        } catch (error) {
+          this.errorMessage = safeErrorMessage(error);
+          this.errorIsNotFound = isNotFoundFailure(error);
+          throw error;
+        }
+      },
+    );
   }
 }

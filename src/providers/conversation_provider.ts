@@ -30,6 +30,14 @@ export class ConversationProvider extends ChangeNotifier {
     return this.controller.state === 'loading';
   }
 
+  get hasError(): boolean {
+    return this.controller.state === 'error';
+  }
+
+  get errorMessage(): string | null {
+    return this.controller.errorMessage;
+  }
+
   get userUnreadTotal(): number {
     return this.controller.userUnreadTotal;
   }

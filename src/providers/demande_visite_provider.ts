@@ -22,6 +22,15 @@ export class DemandeVisiteProvider extends ChangeNotifier {
     return this.controller.state === 'error';
   }
 
+  get errorMessage(): string | null {
+    return this.controller.errorMessage;
+  }
+
+  /** The last failure was a 404: the request asked for does not exist. */
+  get errorIsNotFound(): boolean {
+    return this.controller.errorIsNotFound;
+  }
+
   get mesDemandes(): readonly DemandeVisiteModel[] {
     return this.controller.mesDemandes;
   }

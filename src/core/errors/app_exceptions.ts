@@ -1,4 +1,4 @@
-import { isClientFailure } from '../network/client_failure';
+import { isClientFailure, isNotFound } from '../network/client_failure';
 
 /** The app's failure type: one French message, set once. Never raised by itself. */
 export abstract class AppException extends Error {}
@@ -48,6 +48,15 @@ export function safeErrorMessage(error: unknown): string {
     default:
       return GENERIC_MESSAGE;
   }
+}
+
+/**
+ * Whether a failure says the record does not exist (a 404 answer), as opposed to one that
+ * could not be fetched (no network, a time-out, a server error, an answer that does not read).
+ */
+export function isNotFoundFailure(error: unknown): boolean {
+  if (error instanceof NotFoundException) return true;
+  return isNotFound(error) || (isClientFailure(error) && error.error instanceof NotFoundException);
 }
 
 /** The "message" text of a decoded answer body that is a JSON object, or null. */

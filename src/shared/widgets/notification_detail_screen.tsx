@@ -7,13 +7,14 @@ import type { NotificationModel } from '../../models/notification_model';
 import { useRead } from '../../providers/holder_scope';
 import { NotifProvider } from '../../providers/notif_provider';
 import { NotifService } from '../../services/notif_service';
+import { isNotFoundFailure, safeErrorMessage } from '../../core/errors/app_exceptions';
 import { formatClockTime, formatFrenchDate } from '../french_dates';
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../theme';
 import type { MaterialIconName } from './material_icon_name';
 import { DetailHeader, HEADER_EXPANDED } from './notification_detail_header';
 import { type NotificationTypeStyle, notificationTypeStyle } from './notification_type_style';
-import { NoticePanel } from './notice_panel';
+import { NoticePanel, RetryButton } from './notice_panel';
 import { PrimaryButton } from './primary_button';
 import { FullAreaSpinner } from './spinner';
 
@@ -47,6 +48,9 @@ export function NotificationDetailScreen({
   const [loading, setLoading] = useState(true);
   const [notification, setNotification] = useState<NotificationModel | null>(null);
   const [error, setError] = useState<string | null>(null);
+  /** A failure that may pass (no network, a server error): it can be tried again. */
+  const [canRetry, setCanRetry] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const _fetchAndMarkRead = async () => {
@@ -59,15 +63,25 @@ export function NotificationDetailScreen({
         const accepted = await notifications.markAsRead(id);
         if (!isMounted()) return;
         if (accepted) setNotification(loaded.copyWith({ estLu: true }));
-      } catch {
+      } catch (failure) {
         if (!isMounted()) return;
-        setError(LOAD_FAILED);
+        const absent = isNotFoundFailure(failure);
+        setError(absent ? LOAD_FAILED : safeErrorMessage(failure));
+        setCanRetry(!absent);
         setLoading(false);
       }
     };
     void _fetchAndMarkRead();
-    // Loaded once: the route gives the screen one id for its whole life.
+    // Loaded once, and again at each "Réessayer": the route gives the screen one id for its
+    // whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setError(null);
+    setCanRetry(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
   }, []);
 
   const back = useCallback(() => {
@@ -80,7 +94,7 @@ export function NotificationDetailScreen({
   if (error === null && notification !== null) {
     return <_Content notification={notification} onBack={back} />;
   }
-  return <_NotFound message={error} onBack={back} />;
+  return <_NotFound message={error} onBack={back} onRetry={canRetry ? retry : undefined} />;
 }
 
 interface ContentProps {
@@ -178,22 +192,39 @@ const _ActionButton = function ActionButton({
 interface NotFoundProps {
   message: string | null;
   onBack: () => void;
+  /** Given for a failure that can pass: "Réessayer" over "Retour". */
+  onRetry?: () => void;
 }
 
-const _NotFound = function NotFound({ message, onBack }: NotFoundProps) {
+const _NotFound = function NotFound({ message, onBack, onRetry }: NotFoundProps) {
+  const back = <PrimaryButton icon="arrow-back" label="Retour" onPress={onBack} />;
   return (
     <NoticePanel
-      action={<PrimaryButton icon="arrow-back" label="Retour" onPress={onBack} />}
-      icon="notifications-off"
+      action={
+        onRetry !== undefined ? (
+          <View style={styles.actions}>
+            <RetryButton onPress={onRetry} />
+            {back}
+          </View>
+        ) : (
+          back
+        )
+      }
+      icon={onRetry !== undefined ? 'error-outline' : 'notifications-off'}
       message={message ?? 'Notification introuvable'}
       style={styles.notFound}
-      testID="notification-not-found"
-      tone="muted"
+      testID={onRetry !== undefined ? 'notification-load-failed' : 'notification-not-found'}
+      title={onRetry !== undefined ? LOAD_FAILED : undefined}
+      tone={onRetry !== undefined ? 'error' : 'muted'}
     />
   );
 };
 
 const styles = StyleSheet.create({
+  actions: {
+    alignItems: 'center',
+    gap: Spacing.md,
+  },
   page: {
     flex: 1,
     backgroundColor: Colors.grey50,

@@ -12,7 +12,7 @@ import { formatUngroupedCurrency } from '../../shared/amounts';
 import { Curves, NATIVE_DRIVER } from '../../shared/animation';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
-import { NoticePanel } from '../../shared/widgets/notice_panel';
+import { ErrorPanel, NoticePanel } from '../../shared/widgets/notice_panel';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { FullAreaSpinner } from '../../shared/widgets/spinner';
 import { VisitPhoto } from '../../shared/widgets/visit_display';
@@ -50,41 +50,56 @@ export function _getStatusKey(
 /**
  * Loads the route's request, then marks it read when it is a sent request not read yet. Only
  * the request this fetch answered is marked and shown: a failed fetch marks nothing and shows
- * no request selected for another route. Gives undefined until both steps have ended.
+ * no request selected for another route. Gives undefined until both steps have ended, null
+ * once the API said there is no such request, and the failure's text when the fetch failed
+ * otherwise; `reload` runs both steps again.
  */
-function useOwnerRequest(id: string, onShown: () => void): DemandeVisiteModel | null | undefined {
+function useOwnerRequest(
+  id: string,
+  onShown: () => void,
+): { request: DemandeVisiteModel | null | undefined; failure: string | null; reload: () => void } {
   const visits = useWatch(DemandeVisiteProvider);
   const isMounted = useIsMounted();
-  const [answeredId, setAnsweredId] = useState<string | null | undefined>(undefined);
+  const [answered, setAnswered] = useState<
+    { id: string | null; failure: string | null } | undefined
+  >(undefined);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const load = async () => {
       const before = visits.selectedDemandeOwner;
       await visits.fetchOneOwnerVisit(id);
       const after = visits.selectedDemandeOwner;
+      const failure = visits.hasError && !visits.errorIsNotFound ? visits.errorMessage : null;
       const own = after !== null && after !== before && !visits.hasError ? after : null;
       if (own !== null && own.status === 'envoyee' && own.estLue !== true) {
         await visits.marquerCommeLue(id);
       }
       if (!isMounted()) return;
-      setAnsweredId(own?.id ?? null);
+      setAnswered({ id: own?.id ?? null, failure });
       onShown();
     };
     void load();
-    // One load per opening of the route.
+    // One load per opening of the route, and one per "Réessayer".
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, visits]);
+  }, [id, visits, attempt]);
 
-  if (answeredId === undefined) return undefined;
+  const reload = () => {
+    setAnswered(undefined);
+    setAttempt((n) => n + 1);
+  };
+  if (answered === undefined) return { request: undefined, failure: null, reload };
+  if (answered.failure !== null) return { request: null, failure: answered.failure, reload };
   const selected = visits.selectedDemandeOwner;
-  return answeredId !== null && selected?.id === answeredId ? selected : null;
+  const request = answered.id !== null && selected?.id === answered.id ? selected : null;
+  return { request, failure: null, reload };
 }
 
 /** One received request at "/admin/visit/:id"; opening a new one marks it read. */
 export function AdminVisitRequestDetailView({ id }: { id: string }) {
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => () => fade.stopAnimation(), [fade]);
-  const request = useOwnerRequest(id, () =>
+  const { request, failure, reload } = useOwnerRequest(id, () =>
     Animated.timing(fade, {
       toValue: 1,
       duration: FADE_MS,
@@ -94,6 +109,17 @@ export function AdminVisitRequestDetailView({ id }: { id: string }) {
   );
 
   if (request === undefined) return <FullAreaSpinner backgroundColor={Colors.grey100} />;
+  if (failure !== null) {
+    return (
+      <ErrorPanel
+        message={failure}
+        onRetry={reload}
+        style={styles.notFound}
+        testID="visit-detail-error"
+        title="Erreur de chargement"
+      />
+    );
+  }
   if (request === null) return <_NotFound />;
   return (
     <Animated.View style={[styles.page, { opacity: fade }]}>

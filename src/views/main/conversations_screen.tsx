@@ -9,7 +9,7 @@ import { useRead, useSelect, useWatch } from '../../providers/holder_scope';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import { ListHeader } from '../../shared/widgets/list_header';
 import { LoadingShimmer } from '../../shared/widgets/loading_shimmer';
-import { NoticePanel } from '../../shared/widgets/notice_panel';
+import { ErrorPanel, NoticePanel } from '../../shared/widgets/notice_panel';
 import { usePullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { ConvTile, type TileRole } from './conversation_tile';
 
@@ -120,6 +120,17 @@ const _Body = function Body({ role, query, onRefresh }: BodyProps) {
   const conversations = useWatch(ConversationProvider);
   const list = role.list(conversations);
   if (conversations.isLoading && list.length === 0) return <_LoadingShimmer />;
+  // A failed load with nothing to show is no empty list: its reason, and "Réessayer".
+  if (conversations.hasError && list.length === 0) {
+    return (
+      <ErrorPanel
+        message={conversations.errorMessage ?? undefined}
+        onRetry={() => void onRefresh()}
+        testID="conversations-error"
+        title="Erreur de chargement"
+      />
+    );
+  }
   const shown = _filter(list, query, role);
   if (shown.length === 0) return <_EmptyState text={role.emptyText} />;
   return <_ConvList list={shown} onRefresh={onRefresh} role={role} />;

@@ -151,6 +151,7 @@ const _Content = function Content({ tab, onOpen }: ContentProps) {
   if (hasError && shown.length === 0) {
     return (
       <ErrorPanel
+        message={visits.errorMessage ?? undefined}
         onRetry={() => void visits.fetchMesDemandesVisite()}
         style={styles.panel}
         title="Erreur de chargement"

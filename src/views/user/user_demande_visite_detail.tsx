@@ -19,7 +19,7 @@ import { useWatch } from '../../providers/holder_scope';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Radii, Shadows, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
-import { LoadingPanel, NoticePanel } from '../../shared/widgets/notice_panel';
+import { ErrorPanel, LoadingPanel, NoticePanel } from '../../shared/widgets/notice_panel';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { formatUngroupedCurrency } from '../../shared/amounts';
 import { VisitPhoto, VisitSection } from '../../shared/widgets/visit_display';
@@ -58,12 +58,20 @@ export function _cfgFor(request: DemandeVisiteModel, now: ApiDate = ApiDate.now(
 /**
  * The request of this screen's own fetch: the holder's selection once that fetch has answered
  * with it (and as it is updated afterwards, a review for instance), never a request selected
- * for another route. Undefined while the fetch runs, null once it has given nothing.
+ * for another route. Undefined while the fetch runs, null once the API said there is no such
+ * request, the failure's text when the fetch failed otherwise; `reload` fetches again.
  */
-function useOwnSelection(id: string): DemandeVisiteModel | null | undefined {
+function useOwnSelection(id: string): {
+  request: DemandeVisiteModel | null | undefined;
+  failure: string | null;
+  reload: () => void;
+} {
   const visits = useWatch(DemandeVisiteProvider);
   const isMounted = useIsMounted();
-  const [answeredId, setAnsweredId] = useState<string | null | undefined>(undefined);
+  const [answered, setAnswered] = useState<
+    { id: string | null; failure: string | null } | undefined
+  >(undefined);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const load = async () => {
@@ -71,20 +79,39 @@ function useOwnSelection(id: string): DemandeVisiteModel | null | undefined {
       await visits.fetchOneVisiteClient(id);
       if (!isMounted()) return;
       const after = visits.selectedDemande;
-      setAnsweredId(after !== null && after !== before && !visits.hasError ? after.id : null);
+      const failure = visits.hasError && !visits.errorIsNotFound ? visits.errorMessage : null;
+      const own = after !== null && after !== before && !visits.hasError ? after.id : null;
+      setAnswered({ id: own, failure });
     };
     void load();
-  }, [id, visits, isMounted]);
+  }, [id, visits, isMounted, attempt]);
 
-  if (answeredId === undefined) return undefined;
+  const reload = () => {
+    setAnswered(undefined);
+    setAttempt((n) => n + 1);
+  };
+  if (answered === undefined) return { request: undefined, failure: null, reload };
+  if (answered.failure !== null) return { request: null, failure: answered.failure, reload };
   const selected = visits.selectedDemande;
-  return answeredId !== null && selected?.id === answeredId ? selected : null;
+  const request = answered.id !== null && selected?.id === answered.id ? selected : null;
+  return { request, failure: null, reload };
 }
 
 /** One visit request of the user at "/user/demande-visite/:id", with its review. */
 export function UserDemandeVisiteDetail({ id }: { id: string }) {
-  const request = useOwnSelection(id);
+  const { request, failure, reload } = useOwnSelection(id);
   if (request === undefined) return <_LoadingView />;
+  if (failure !== null) {
+    return (
+      <ErrorPanel
+        message={failure}
+        onRetry={reload}
+        style={styles.centred}
+        testID="visite-detail-error"
+        title="Erreur de chargement"
+      />
+    );
+  }
   if (request === null) return <_NotFoundView />;
   return <_Detail request={request} />;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import DetailRoute from '../../../../app/admin/visit/[id]';
+import { notFoundFailure, PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 import { scriptedVisits, visitDay, visitFixture } from '../../../../test/support/scripted_visits';
@@ -222,6 +223,30 @@ describe('AdminVisitRequestDetailView', () => {
     expect(visits.service.calls).toEqual(['owner a', 'owner b']);
     expect(screen.getByText('Visite introuvable')).toBeOnTheScreen();
     expect(screen.queryByText('Villa a')).toBeNull();
+  });
+
+  it.each(PASSING_FAILURES)(
+    'after %s: its text and "Réessayer", marking nothing; "Réessayer" brings the request and marks it',
+    async (_label, error, text) => {
+      visits.service.oneOwner.answer(error(), visitFixture('a'));
+      visits.service.read.answer(visitFixture('a', { status: 'lue', estLue: true }));
+      await renderAt('/admin/visit/a');
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Visite introuvable')).toBeNull();
+      expect(visits.service.calls).toEqual(['owner a']);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Réessayer' })));
+      await act(async () => undefined);
+      expect(visits.service.calls).toEqual(['owner a', 'owner a', 'lue a']);
+      const banner = within(screen.getByTestId('visit-status-banner'));
+      expect(banner.getByText('Demande consultée')).toBeOnTheScreen();
+    },
+  );
+
+  it('answered 404: "Visite introuvable", with nothing to try again', async () => {
+    visits.service.oneOwner.answer(notFoundFailure('Demande introuvable'));
+    await renderAt('/admin/visit/a');
+    expect(screen.getByText('Visite introuvable')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 
   it('shows a read request whose day has passed as not done, to follow up', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import DashboardRoute from '../../../../app/admin/dashboard/index';
 import PropertiesRoute from '../../../../app/admin/properties/index';
 import { buildRouter } from '../../../core/router/app_router';
+import { PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider } from '../../../../test/support/scripted_auth_provider';
 import { listing } from '../../main/__tests__/detail_support';
@@ -114,6 +115,18 @@ describe('the list', () => {
     await fireEvent.press(screen.getByTestId('owner-property-card-p-2'));
     await waitFor(() => expect(page.pathname()).toBe('/admin/properties/p-2'));
   });
+
+  it.each(PASSING_FAILURES)(
+    'shows the text of %s in place of the list, and "Réessayer" brings it',
+    async (_label, error, text) => {
+      state.service.failNext('owner', error());
+      await openList();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByLabelText('Réessayer'));
+      await settle(() => !state.properties.isBusy);
+      expect(shownTitles()).toHaveLength(4);
+    },
+  );
 
   it('tells a failed fetch apart from an empty list, and fetches again on "Réessayer"', async () => {
     state.service.failNext('owner');

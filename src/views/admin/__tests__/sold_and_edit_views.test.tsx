@@ -6,6 +6,7 @@ import EditRoute from '../../../../app/admin/properties/[id]/edit';
 import SoldRoute from '../../../../app/admin/properties/sold';
 import { buildRouter } from '../../../core/router/app_router';
 import { hideSnackBar } from '../../../shared/widgets/snackbar';
+import { PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider } from '../../../../test/support/scripted_auth_provider';
 import { listing } from '../../main/__tests__/detail_support';
@@ -270,6 +271,33 @@ describe('edit form', () => {
     await fireEvent.press(screen.getByText('Réessayer'));
     expect(await screen.findByDisplayValue('Appartement lumineux')).toBeOnTheScreen();
   });
+
+  it.each(PASSING_FAILURES)(
+    'shows the text of %s on the update, keeps the edits and the photos, and saves on the next try',
+    async (_label, error, text) => {
+      await openEdit();
+      await screen.findByText('Modifier le bien');
+      await type('Prix (FCFA) *', '990000');
+      state.service.failNext('update:p-a', error());
+      await save('Enregistrer les modifications');
+      expect(banner()).toBe(text);
+      expect(field('Prix (FCFA) *')).toBe('990000');
+      expect(screen.getAllByText('Actuelle')).toHaveLength(2);
+      await save('Enregistrer les modifications');
+      await screen.findByText('Propriété modifiée avec succès !');
+    },
+  );
+
+  it.each(PASSING_FAILURES)(
+    'shows the text of %s when the listing to edit does not load, and "Réessayer" brings it',
+    async (_label, error, text) => {
+      state.service.failNext('get:p-a', error());
+      await openEdit();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText('Réessayer'));
+      expect(await screen.findByDisplayValue('Appartement lumineux')).toBeOnTheScreen();
+    },
+  );
 
   it('keeps the edits and the photos when the update fails', async () => {
     await openEdit();

@@ -4,6 +4,7 @@ import { VirtualizedList } from 'react-native';
 import { NetworkException } from '../../../core/errors/app_exceptions';
 import { buildRouter } from '../../../core/router/app_router';
 import { SocketService } from '../../../services/socket_service';
+import { PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 import { failure, ok } from '../../../../test/support/scripted_catalogue';
 import {
@@ -112,15 +113,22 @@ describe('opening and leaving a chat', () => {
     expect(screen.getByText('Villa c1')).toBeTruthy();
   });
 
-  it.each([
-    ['the conversation', 'opens'],
-    ['its messages', 'loads'],
-  ] as const)(
-    'shows its own panel with "Réessayer" when %s cannot be loaded',
-    async (_what, script) => {
+  it.each(
+    (['opens', 'loads'] as const).flatMap((script) =>
+      [
+        ['Pas de connexion', () => new NetworkException('Pas de connexion')] as const,
+        ...PASSING_FAILURES,
+      ].map(
+        ([label, error]) =>
+          [script === 'opens' ? 'the conversation' : 'its messages', label, script, error] as const,
+      ),
+    ),
+  )(
+    'shows its own panel with "Réessayer" when %s cannot be loaded (%s)',
+    async (_what, _label, script, failing) => {
       answerConversation('c0');
       await messaging.conversations.openConversation('c0');
-      const error = new NetworkException('Pas de connexion');
+      const error = failing();
       if (script === 'opens') messaging.conversationService.opens.answer(failure(error));
       else messaging.messageService.loads.answer(failure(error));
       await renderChat(auth, messaging);

@@ -7,7 +7,8 @@ import { buildRouter } from '../../../core/router/app_router';
 import type { ConversationModel } from '../../../models/conversation_model';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
-import { ok } from '../../../../test/support/scripted_catalogue';
+import { PASSING_FAILURES } from '../../../../test/support/client_failures';
+import { failure, ok } from '../../../../test/support/scripted_catalogue';
 import {
   conversationFixture,
   scriptedMessaging,
@@ -41,8 +42,14 @@ function Chat() {
   return <Text>page du chat</Text>;
 }
 
-async function renderList(list: ConversationModel[], role: 'user' | 'admin' = 'user') {
-  messaging.conversationService.lists.answer(ok(list));
+/** The list route of `role`; its first load fails with `firstFailure` when one is given. */
+async function renderList(
+  list: ConversationModel[],
+  role: 'user' | 'admin' = 'user',
+  firstFailure?: unknown,
+) {
+  if (firstFailure === undefined) messaging.conversationService.lists.answer(ok(list));
+  else messaging.conversationService.lists.answer(failure(firstFailure), ok(list));
   const page = await renderScreens(
     {
       'user/conversations/index': UserListRoute,
@@ -204,5 +211,38 @@ describe('search, loading and empty states', () => {
     await renderList([], 'admin');
     expect(screen.getByText('Aucune conversation')).toBeTruthy();
     expect(screen.getByText('Vos échanges avec les clients apparaîtront ici')).toBeTruthy();
+  });
+});
+
+describe('a failed load', () => {
+  const roles = ['user', 'admin'] as const;
+  const cases = roles.flatMap((role) =>
+    PASSING_FAILURES.map(([label, error, text]) => [role, label, error, text] as const),
+  );
+
+  it.each(cases)(
+    'of the %s list, %s: its text and "Réessayer", never the empty panel; "Réessayer" brings the list',
+    async (role, _label, error, text) => {
+      await renderList([conversationFixture('c1')], role, error());
+      expect(screen.getByTestId('conversations-error')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('Aucune conversation')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Réessayer' })));
+      expect(screen.getByTestId('conversation-c1')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(messaging.conversationService.lists.calls).toEqual([
+        role === 'admin' ? 'owner' : 'user',
+        role === 'admin' ? 'owner' : 'user',
+      ]);
+    },
+  );
+
+  it('of a refresh keeps the list it had, without the error panel', async () => {
+    await renderList([conversationFixture('c1')]);
+    messaging.conversationService.lists.answer(failure(PASSING_FAILURES[1][1]()));
+    await act(async () => void messaging.conversations.fetchUserConversations());
+    expect(messaging.conversations.hasError).toBe(true);
+    expect(screen.getByTestId('conversation-c1')).toBeTruthy();
+    expect(screen.queryByTestId('conversations-error')).toBeNull();
   });
 });

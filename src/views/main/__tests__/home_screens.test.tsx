@@ -5,6 +5,7 @@ import { NetworkException } from '../../../core/errors/app_exceptions';
 import { buildRouter } from '../../../core/router/app_router';
 import { UserHome } from '../../user/user_home';
 import { HomeView } from '../home_view';
+import { PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 import {
@@ -82,6 +83,20 @@ describe.each(['visitor', 'user'] as const)('the %s’s home', (which) => {
     });
     expect(requests()).toEqual([{}, { type: 'Villa' }, { type: 'Villa' }, {}]);
   });
+
+  it.each(PASSING_FAILURES)(
+    'after %s on the first load, shows its text; "Réessayer" brings the grid',
+    async (_label, error, text) => {
+      catalogue.propertyService.catalogue.answer(failure(error()), ok(cataloguePage(LISTINGS)));
+      await renderHome(which);
+      expect(screen.getByText('Une erreur est survenue')).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      });
+      expect(screen.getByText('Villa Mpila')).toBeOnTheScreen();
+    },
+  );
 
   it('retries a failure with its own category, which stays selected', async () => {
     await renderHome(which);

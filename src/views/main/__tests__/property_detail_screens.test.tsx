@@ -14,6 +14,7 @@ import { AlertService } from '../../../services/alert_service';
 import { CheckoutLauncher } from '../../../services/checkout_launcher';
 import { ContactService } from '../../../services/contact_service';
 import { hideSnackBar } from '../../../shared/widgets/snackbar';
+import { PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 import { listing, FavouriteSetService, ListingsByIdService } from './detail_support';
@@ -254,6 +255,35 @@ describe('only the listing of the route', () => {
     await press('Envoyer le signalement');
     expect(report).toHaveBeenCalledWith('p-a', 'autre', '');
   });
+
+  it.each(
+    (
+      [
+        ['visitor', '/property/p-a', '/search', () => auth.signIn(null)],
+        ['user', '/user/property/p-a', '/user/home', () => undefined],
+        [
+          'manager',
+          '/admin/properties/p-a',
+          '/admin/properties',
+          () => auth.signIn(managerFixture),
+        ],
+      ] as const
+    ).flatMap(([audience, path, from, signIn]) =>
+      PASSING_FAILURES.map(
+        ([label, error, text]) => [audience, label, path, from, signIn, error, text] as const,
+      ),
+    ),
+  )(
+    'shows the %s the text of %s, and "Réessayer" brings the listing',
+    async (_audience, _label, path, from, signIn, error, text) => {
+      signIn();
+      service.failNext('get:p-a', error());
+      await open(path, from);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      await press('Réessayer');
+      await waitFor(() => expect(title(A)).toBeOnTheScreen());
+    },
+  );
 
   it.each<[string, string, string, () => void]>([
     ['visitor', '/property/p-a', '/search', () => auth.signIn(null)],

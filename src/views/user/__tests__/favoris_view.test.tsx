@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { NetworkException } from '../../../core/errors/app_exceptions';
 import { buildRouter } from '../../../core/router/app_router';
 import { FavorisView } from '../favoris_view';
+import { PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 import {
@@ -126,6 +127,22 @@ describe('FavorisView loading', () => {
     if (total === 0)
       expect(screen.getByText('Vos biens favoris apparaîtront ici')).toBeOnTheScreen();
   });
+
+  it.each(PASSING_FAILURES)(
+    'after %s on the first load, shows its text; "Réessayer" brings the favourites',
+    async (_label, error, text) => {
+      catalogue.favorisService.pages.answer(
+        failure(error()),
+        ok(favouritesPage(favourites(1, 2), { currentPage: 1, totalItems: 2, hasNextPage: false })),
+      );
+      await renderFavoris();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      });
+      expect(cards()).toHaveLength(2);
+    },
+  );
 
   it('loads again with "Réessayer" after a failed first load', async () => {
     catalogue.favorisService.pages.answer(

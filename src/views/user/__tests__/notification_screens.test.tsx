@@ -9,6 +9,7 @@ import { AdminNotificationsDetailView } from '../../admin/admin_notifications_de
 import { AdminNotificationsView } from '../../admin/admin_notifications_view';
 import { UserNotificationDetail } from '../user_notification_detail';
 import { UserNotificationsView } from '../user_notifications_view';
+import { notFoundFailure, PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 import { failure, ok } from '../../../../test/support/scripted_catalogue';
@@ -343,17 +344,36 @@ describe('the detail screens', () => {
     expect(screen.getByText('Message n1').props.numberOfLines).toBe(2);
   });
 
-  it.each([
-    ['an unknown id', failure(new NetworkException('Notification introuvable'))],
-    ['an answer that does not read', failure(new SyntaxError('bad'))],
-  ])('shows the not-found view for %s, and "Retour" goes back', async (_case, answer) => {
-    detailService.one.answer(answer);
-    const page = await renderAt('/user/notifications/x');
-    expect(screen.getByText('Impossible de charger la notification')).toBeOnTheScreen();
-    expect(scripted.service.marks.calls).toEqual([]);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retour' })));
-    expect(page.pathname()).toBe('/user/notifications');
-  });
+  it.each<[string, Error, boolean]>([
+    ['an unknown id', notFoundFailure('Notification introuvable'), false],
+    ['an answer that does not read', new SyntaxError('bad'), true],
+    ...PASSING_FAILURES.map(([label, error]): [string, Error, boolean] => [label, error(), true]),
+  ])(
+    'shows what failed for %s, "Réessayer" when it may pass, and "Retour" goes back',
+    async (_case, error, canRetry) => {
+      detailService.one.answer(failure(error));
+      const page = await renderAt('/user/notifications/x');
+      expect(screen.getByText('Impossible de charger la notification')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Réessayer' }) !== null).toBe(canRetry);
+      expect(scripted.service.marks.calls).toEqual([]);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retour' })));
+      expect(page.pathname()).toBe('/user/notifications');
+    },
+  );
+
+  it.each(PASSING_FAILURES)(
+    'after %s, shows its text; "Réessayer" brings the notification and marks it read',
+    async (_label, error, text) => {
+      detailService.one.answer(failure(error()), ok(fixture('n1')));
+      await renderAt('/user/notifications/n1');
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Réessayer' })));
+      await act(async () => undefined);
+      expect(screen.getByTestId('notification-detail')).toBeOnTheScreen();
+      expect(detailService.one.calls).toEqual(['n1', 'n1']);
+      expect(scripted.service.marks.calls).toEqual(['n1']);
+    },
+  );
 
   it('gives the service the id of the route as it was meant, not as it was encoded', async () => {
     detailService.one.answer(ok(fixture('a/b?c', { estLu: true })));

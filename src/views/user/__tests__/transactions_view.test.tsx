@@ -5,6 +5,7 @@ import { NetworkException } from '../../../core/errors/app_exceptions';
 import { buildRouter } from '../../../core/router/app_router';
 import type { TransactionModel } from '../../../models/transaction_model';
 import type { TransactionProvider } from '../../../providers/transaction_provider';
+import { clientFailure } from '../../../../test/support/client_failures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 import {
@@ -110,6 +111,32 @@ describe('TransactionsView: what it shows', () => {
     expect(screen.getByText(line)).toBeOnTheScreen();
     if (total > 0) expect(screen.getByText(`${line} au total`)).toBeOnTheScreen();
   });
+
+  // The history words the client's failures itself.
+  it.each<[string, () => Error, string]>([
+    [
+      'a time-out',
+      () => clientFailure('connectionTimeout'),
+      'Délai de connexion dépassé. Vérifiez votre réseau.',
+    ],
+    [
+      'no connection',
+      () => clientFailure('connectionError'),
+      'Impossible de joindre le serveur. Vérifiez votre connexion.',
+    ],
+    ['a server error', () => clientFailure('badResponse', 500), 'Erreur serveur (500).'],
+  ])(
+    'after %s on the first load, shows its text; "Réessayer" brings the history',
+    async (_label, error, text) => {
+      service.lists.answer(failure(error()), ok(transactionPage(transactions(1, 3))));
+      await open();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      });
+      expect(tiles()).toHaveLength(3);
+    },
+  );
 
   it('reloads the first page with "Réessayer"', async () => {
     service.lists.answer(

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import DetailRoute from '../../../../app/user/demande-visite/[id]';
+import { PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 import { scriptedVisits, visitDay, visitFixture } from '../../../../test/support/scripted_visits';
@@ -107,6 +108,19 @@ describe('UserDemandeVisite', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'À venir' }));
     expect(screen.getByText('Aucune demande')).toBeOnTheScreen();
   });
+
+  it.each(PASSING_FAILURES)(
+    'shows the error panel with its text after %s on the first load, and the cards after "Réessayer"',
+    async (_label, error, text) => {
+      visits.service.mine.answer(error(), FOUR);
+      await renderList();
+      expect(screen.getByText('Erreur de chargement')).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      await act(async () => undefined);
+      expect(cardTitles()).toHaveLength(4);
+    },
+  );
 
   it('shows the error panel after a failed first load, and the cards after "Réessayer"', async () => {
     visits.service.mine.answer(new NetworkException(), FOUR);

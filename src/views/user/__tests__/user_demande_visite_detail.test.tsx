@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import DetailRoute from '../../../../app/user/demande-visite/[id]';
+import { notFoundFailure, PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 import { scriptedVisits, visitDay, visitFixture } from '../../../../test/support/scripted_visits';
@@ -127,6 +128,26 @@ describe('UserDemandeVisiteDetail', () => {
     await act(async () => undefined);
     expect(screen.getByText('Visite introuvable')).toBeOnTheScreen();
     expect(screen.queryByText('Villa a')).toBeNull();
+  });
+
+  it.each(PASSING_FAILURES)(
+    'after %s: its text and "Réessayer", not "Visite introuvable"; "Réessayer" brings the request',
+    async (_label, error, text) => {
+      visits.service.oneClient.answer(error(), visitFixture('a'));
+      await openDetail('a');
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('Visite introuvable')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Réessayer' })));
+      expect(screen.getByText('Villa a')).toBeOnTheScreen();
+      expect(visits.service.calls).toEqual(['client a', 'client a']);
+    },
+  );
+
+  it('answered 404: "Visite introuvable", with nothing to try again', async () => {
+    visits.service.oneClient.answer(notFoundFailure('Demande introuvable'));
+    await openDetail('a');
+    expect(screen.getByText('Visite introuvable')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 
   it('shows the loading view, not the request selected before, while its own fetch runs', async () => {
