@@ -441,7 +441,7 @@ test.describe('the chat through failures', () => {
     const manager = await inVillaChat(browser, 'manager', 'admin');
     await expect.poll(async () => userInRoom(hooks)).toBe(true);
     const messages = (page: Page) => page.getByTestId('chat-messages');
-    const input = (page: Page) => page.getByTestId('chat-input');
+    const input = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 
     // A send that the API refuses: the bubble stays, marked not sent.
     await breakCall(hooks, `/api/message/send/${VILLA_CHAT}`, FAULTS.stopped, 'POST');
