@@ -4,7 +4,7 @@ import { SEED_MESSAGING_IDS } from '../demo-api/src/messaging_seed';
 import { SEED_IDS, SEED_PROPERTY_IDS } from '../demo-api/src/seed';
 import { SEED_VISIT_IDS } from '../demo-api/src/visit_seed';
 import { type DemoApiHooks, expect, test } from './support/fixtures';
-import { choose, expectRentKept, field, fillRent, pickPhotos } from './support/listing_form';
+import { expectRentKept, field, fillRent, fillSale, pickPhotos } from './support/listing_form';
 import { apiGet, type Json } from './support/record_screens';
 import { type AccountName, type ApiSession, withStoredLogin } from './support/session';
 
@@ -343,13 +343,7 @@ const FORMS = [
     button: 'Enregistrer la propriété',
     success: 'Propriété ajoutée avec succès !',
     fill: async (page: Page) => {
-      await field(page, "Titre de l'annonce *").fill('Villa de Ngoyo');
-      await field(page, 'Prix de vente (FCFA) *').fill('25 000 000');
-      await field(page, 'Surface (m²) *').fill('220');
-      await choose(page, 'Type de bien *', 'Villa');
-      await field(page, 'Quartier *').fill('Ngoyo');
-      await field(page, 'Ville *').fill('Pointe-Noire');
-      await field(page, 'Description *').fill('Jardin arboré, piscine.');
+      await fillSale(page, 'Villa de Ngoyo');
       await pickPhotos(page, 'facade.jpg', 'jardin.png');
     },
     expectKept: async (page: Page) => {

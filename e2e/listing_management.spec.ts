@@ -3,10 +3,10 @@ import type { Page } from '@playwright/test';
 import { E2E_ORIGIN } from './support/environment';
 import { expect, test } from './support/fixtures';
 import {
-  choose,
   expectRentKept,
   field,
   fillRent,
+  fillSale,
   openDrawerEntry,
   pickPhotos,
 } from './support/listing_form';
@@ -43,13 +43,7 @@ test.describe('listing management', () => {
 
     await openDrawerEntry(page, 'Mettre en vente');
     await expect(page.getByText('Ajouter en vente')).toBeVisible();
-    await field(page, "Titre de l'annonce *").fill('Villa E2E de Ngoyo');
-    await field(page, 'Prix de vente (FCFA) *').fill('25 000 000');
-    await field(page, 'Surface (m²) *').fill('220');
-    await choose(page, 'Type de bien *', 'Villa');
-    await field(page, 'Quartier *').fill('Ngoyo');
-    await field(page, 'Ville *').fill('Pointe-Noire');
-    await field(page, 'Description *').fill('Jardin arboré, piscine.');
+    await fillSale(page, 'Villa E2E de Ngoyo');
     await pickPhotos(page, 'facade.jpg');
     await page.getByRole('button', { name: 'Enregistrer la propriété' }).click();
     await expect(page.getByText('Propriété ajoutée avec succès !')).toBeVisible();

@@ -58,6 +58,16 @@ export async function fillRent(page: Page, title: string) {
   await page.getByRole('button', { name: "Ajouter l'équipement" }).click();
 }
 
+export async function fillSale(page: Page, title: string) {
+  await field(page, "Titre de l'annonce *").fill(title);
+  await field(page, 'Prix de vente (FCFA) *').fill('25 000 000');
+  await field(page, 'Surface (m²) *').fill('220');
+  await choose(page, 'Type de bien *', 'Villa');
+  await field(page, 'Quartier *').fill('Ngoyo');
+  await field(page, 'Ville *').fill('Pointe-Noire');
+  await field(page, 'Description *').fill('Jardin arboré, piscine.');
+}
+
 /** Every field that `fillRent` filled still holds its value, and `photos` photos are shown. */
 export async function expectRentKept(page: Page, title: string, photos: number) {
   await expect(field(page, "Titre de l'annonce *")).toHaveValue(title);

@@ -91,19 +91,15 @@ export class ConversationController extends ChangeNotifier {
 
   /** Runs `work` from the loading state to success, or to error when it fails: whether it held. */
   private _track(work: () => Promise<void>): Promise<boolean> {
+    this.errorMessage = null;
     return trackedLoad(
       (step) => {
         this.state = step;
         this.notifyListeners();
       },
-      async () => {
-        this.errorMessage = null;
-        try {
-          await work();
-        } catch (error) {
-          this.errorMessage = safeErrorMessage(error);
-          throw error;
-        }
+      work,
+      (error) => {
+        this.errorMessage = safeErrorMessage(error);
       },
     );
   }

@@ -86,21 +86,17 @@ export class DemandeVisiteController extends ChangeNotifier {
 
   /** Runs `work` from the loading state to success, or to error when it fails: whether it held. */
   private _track(work: () => Promise<void>): Promise<boolean> {
+    this.errorMessage = null;
+    this.errorIsNotFound = false;
     return trackedLoad(
       (step) => {
         this.state = step;
         this.notifyListeners();
       },
-      async () => {
-        this.errorMessage = null;
-        this.errorIsNotFound = false;
-        try {
-          await work();
-        } catch (error) {
-          this.errorMessage = safeErrorMessage(error);
-          this.errorIsNotFound = isNotFoundFailure(error);
-          throw error;
-        }
+      work,
+      (error) => {
+        this.errorMessage = safeErrorMessage(error);
+        this.errorIsNotFound = isNotFoundFailure(error);
       },
     );
   }

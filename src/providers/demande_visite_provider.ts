@@ -26,9 +26,12 @@ export class DemandeVisiteProvider extends ChangeNotifier {
     return this.controller.errorMessage;
   }
 
-  /** The last failure was a 404: the request asked for does not exist. */
-  get errorIsNotFound(): boolean {
-    return this.controller.errorIsNotFound;
+  /**
+   * The text of the last operation's failure when it may pass (no network, a time-out, a server
+   * error); null after a success, and after a 404, which says the request does not exist.
+   */
+  get retryableFailure(): string | null {
+    return this.hasError && !this.controller.errorIsNotFound ? this.errorMessage : null;
   }
 
   get mesDemandes(): readonly DemandeVisiteModel[] {

@@ -47,9 +47,8 @@ export function NotificationDetailScreen({
   const [_service] = useState(() => notifService ?? new NotifService());
   const [loading, setLoading] = useState(true);
   const [notification, setNotification] = useState<NotificationModel | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  /** A failure that may pass (no network, a server error): it can be tried again. */
-  const [canRetry, setCanRetry] = useState(false);
+  /** Why the notification is not shown; `retryable` for a failure that may pass. */
+  const [error, setError] = useState<{ message: string; retryable: boolean } | null>(null);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -65,9 +64,11 @@ export function NotificationDetailScreen({
         if (accepted) setNotification(loaded.copyWith({ estLu: true }));
       } catch (failure) {
         if (!isMounted()) return;
-        const absent = isNotFoundFailure(failure);
-        setError(absent ? LOAD_FAILED : safeErrorMessage(failure));
-        setCanRetry(!absent);
+        setError(
+          isNotFoundFailure(failure)
+            ? { message: LOAD_FAILED, retryable: false }
+            : { message: safeErrorMessage(failure), retryable: true },
+        );
         setLoading(false);
       }
     };
@@ -79,7 +80,6 @@ export function NotificationDetailScreen({
 
   const retry = useCallback(() => {
     setError(null);
-    setCanRetry(false);
     setLoading(true);
     setAttempt((n) => n + 1);
   }, []);
@@ -94,7 +94,10 @@ export function NotificationDetailScreen({
   if (error === null && notification !== null) {
     return <_Content notification={notification} onBack={back} />;
   }
-  return <_NotFound message={error} onBack={back} onRetry={canRetry ? retry : undefined} />;
+  if (error?.retryable === true) {
+    return <_LoadFailed message={error.message} onBack={back} onRetry={retry} />;
+  }
+  return <_NotFound message={error?.message ?? null} onBack={back} />;
 }
 
 interface ContentProps {
@@ -192,30 +195,49 @@ const _ActionButton = function ActionButton({
 interface NotFoundProps {
   message: string | null;
   onBack: () => void;
-  /** Given for a failure that can pass: "Réessayer" over "Retour". */
-  onRetry?: () => void;
 }
 
-const _NotFound = function NotFound({ message, onBack, onRetry }: NotFoundProps) {
-  const back = <PrimaryButton icon="arrow-back" label="Retour" onPress={onBack} />;
+const _BackButton = function BackButton({ onPress }: { onPress: () => void }) {
+  return <PrimaryButton icon="arrow-back" label="Retour" onPress={onPress} />;
+};
+
+const _NotFound = function NotFound({ message, onBack }: NotFoundProps) {
+  return (
+    <NoticePanel
+      action={<_BackButton onPress={onBack} />}
+      icon="notifications-off"
+      message={message ?? 'Notification introuvable'}
+      style={styles.notFound}
+      testID="notification-not-found"
+      tone="muted"
+    />
+  );
+};
+
+/** A failure that may pass: its text, then "Réessayer" over "Retour". */
+const _LoadFailed = function LoadFailed({
+  message,
+  onBack,
+  onRetry,
+}: {
+  message: string;
+  onBack: () => void;
+  onRetry: () => void;
+}) {
   return (
     <NoticePanel
       action={
-        onRetry !== undefined ? (
-          <View style={styles.actions}>
-            <RetryButton onPress={onRetry} />
-            {back}
-          </View>
-        ) : (
-          back
-        )
+        <View style={styles.actions}>
+          <RetryButton onPress={onRetry} />
+          <_BackButton onPress={onBack} />
+        </View>
       }
-      icon={onRetry !== undefined ? 'error-outline' : 'notifications-off'}
-      message={message ?? 'Notification introuvable'}
+      icon="error-outline"
+      message={message}
       style={styles.notFound}
-      testID={onRetry !== undefined ? 'notification-load-failed' : 'notification-not-found'}
-      title={onRetry !== undefined ? LOAD_FAILED : undefined}
-      tone={onRetry !== undefined ? 'error' : 'muted'}
+      testID="notification-load-failed"
+      title={LOAD_FAILED}
+      tone="error"
     />
   );
 };

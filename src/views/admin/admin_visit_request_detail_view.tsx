@@ -70,7 +70,7 @@ function useOwnerRequest(
       const before = visits.selectedDemandeOwner;
       await visits.fetchOneOwnerVisit(id);
       const after = visits.selectedDemandeOwner;
-      const failure = visits.hasError && !visits.errorIsNotFound ? visits.errorMessage : null;
+      const failure = visits.retryableFailure;
       const own = after !== null && after !== before && !visits.hasError ? after : null;
       if (own !== null && own.status === 'envoyee' && own.estLue !== true) {
         await visits.marquerCommeLue(id);

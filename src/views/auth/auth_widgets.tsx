@@ -98,6 +98,11 @@ export interface AuthFieldProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** What an eye button says it does: "Afficher le mot de passe" while `what` is hidden. */
+export function eyeLabel(hidden: boolean, what: string): string {
+  return `${hidden ? 'Afficher' : 'Masquer'} ${what}`;
+}
+
 /** A caption over a filled field on the dark photo, with its error message in orange under it. */
 export function AuthField({
   label,

@@ -9,7 +9,7 @@ import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Spacing } from '../../shared/theme';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { showErrorSnackBar } from '../../shared/widgets/snackbar';
-import { AuthBackdrop, AuthCard, AuthField, AuthLogo } from './auth_widgets';
+import { AuthBackdrop, AuthCard, AuthField, AuthLogo, eyeLabel } from './auth_widgets';
 
 export function validateLoginEmail(text: string): string | null {
   if (text === '') return 'Email requis';
@@ -78,7 +78,7 @@ export function LoginView() {
           error={errors.password}
           eye={{
             icon: obscure ? 'visibility-off' : 'visibility',
-            label: obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe',
+            label: eyeLabel(obscure, 'le mot de passe'),
             onPress: () => setObscure((hidden) => !hidden),
           }}
           icon="lock"

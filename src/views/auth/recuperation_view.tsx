@@ -10,7 +10,7 @@ import { useIsMounted } from '../../shared/hooks/use_is_mounted';
 import { Colors, FontSizes, FontWeights, Spacing } from '../../shared/theme';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
 import { showErrorSnackBar, showSuccessSnackBar } from '../../shared/widgets/snackbar';
-import { AuthBackdrop, AuthCard, AuthField } from './auth_widgets';
+import { AuthBackdrop, AuthCard, AuthField, eyeLabel } from './auth_widgets';
 
 /** The step shown, in the order they come. */
 export type ResetStep = 'email' | 'otp' | 'password';
@@ -115,7 +115,7 @@ export function RecuperationView() {
   const eyeOf = (shown: boolean, flip: () => void, what: string) => ({
     // An open eye while the text is hidden, a crossed-out one while it is shown.
     icon: shown ? ('visibility-off' as const) : ('visibility' as const),
-    label: `${shown ? 'Masquer' : 'Afficher'} ${what}`,
+    label: eyeLabel(!shown, what),
     onPress: flip,
   });
 

@@ -10,7 +10,7 @@ import { useWatchNotifier } from '../../providers/holder_scope';
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../shared/theme';
 import type { MaterialIconName } from '../../shared/widgets/material_icon_name';
 import { PrimaryButton } from '../../shared/widgets/primary_button';
-import { AuthField } from './auth_widgets';
+import { AuthField, eyeLabel } from './auth_widgets';
 
 interface RegisterFormProps {
   ctrl: RegisterController;
@@ -154,7 +154,7 @@ const _RegisterField = function RegisterField({
         eye && {
           // An open eye while the text is hidden, a crossed-out one while it is shown.
           icon: eye.hidden ? 'visibility' : 'visibility-off',
-          label: `${eye.hidden ? 'Afficher' : 'Masquer'} ${eye.what}`,
+          label: eyeLabel(eye.hidden, eye.what),
           onPress: eye.onPress,
         }
       }

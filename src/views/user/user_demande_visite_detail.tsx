@@ -79,7 +79,7 @@ function useOwnSelection(id: string): {
       await visits.fetchOneVisiteClient(id);
       if (!isMounted()) return;
       const after = visits.selectedDemande;
-      const failure = visits.hasError && !visits.errorIsNotFound ? visits.errorMessage : null;
+      const failure = visits.retryableFailure;
       const own = after !== null && after !== before && !visits.hasError ? after.id : null;
       setAnswered({ id: own, failure });
     };
