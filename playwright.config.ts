@@ -7,6 +7,7 @@ import { chromiumExecutable, DEMO_API_LOG, E2E_ORIGIN, E2E_PORT } from './e2e/su
 // scan for secrets reads with the pages' console lines.
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   workers: 1,
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
