@@ -233,27 +233,32 @@ const _MessageBubble = function MessageBubble({
       )}
     </View>
   );
+  const column = (
+    <>
+      {bubble}
+      <View style={styles.meta}>
+        <Text style={styles.time}>{_formatTime(message.createdAt)}</Text>
+        {mine ? <_StateMark message={message} /> : null}
+      </View>
+      {failed ? <Text style={styles.failedText}>Non envoyé · Touchez pour renvoyer</Text> : null}
+    </>
+  );
   return (
     <View style={[styles.row, mine ? styles.rowMine : styles.rowOther]}>
       {mine ? null : <ChatAvatar url={avatar} />}
-      <View style={mine ? styles.columnMine : styles.columnOther}>
-        {failed ? (
-          <Pressable
-            accessibilityLabel="Renvoyer le message"
-            accessibilityRole="button"
-            onPress={() => onResend(message.id)}
-          >
-            {bubble}
-          </Pressable>
-        ) : (
-          bubble
-        )}
-        <View style={styles.meta}>
-          <Text style={styles.time}>{_formatTime(message.createdAt)}</Text>
-          {mine ? <_StateMark message={message} /> : null}
-        </View>
-        {failed ? <Text style={styles.failedText}>Non envoyé · Touchez pour renvoyer</Text> : null}
-      </View>
+      {/* Not sent: the bubble, its mark and the line that says to touch all send it again. */}
+      {failed ? (
+        <Pressable
+          accessibilityLabel="Renvoyer le message"
+          accessibilityRole="button"
+          onPress={() => onResend(message.id)}
+          style={styles.columnMine}
+        >
+          {column}
+        </Pressable>
+      ) : (
+        <View style={mine ? styles.columnMine : styles.columnOther}>{column}</View>
+      )}
       {mine ? <ChatAvatar url={avatar} /> : null}
     </View>
   );

@@ -343,22 +343,36 @@ describe('sending', () => {
     expect(screen.getByLabelText('Envoyer le message')).toBeEnabled();
   });
 
-  it('shows a message whose post failed as not sent, and sends it again with one tap', async () => {
-    messaging.messageService.posts.answer(
-      failure(new NetworkException('Pas de connexion')),
-      ok(null),
-    );
-    await renderChat(auth, messaging);
-    await type('Toujours libre ?');
-    await pressSend();
-    expect(screen.getByText('Non envoyé · Touchez pour renvoyer')).toBeTruthy();
-    expect(screen.getByLabelText('Non envoyé')).toBeTruthy();
+  it.each([
+    ['the bubble', () => screen.getByText('Toujours libre ?')],
+    ['its mark', () => screen.getByLabelText('Non envoyé')],
+    ['the line under it', () => screen.getByText('Non envoyé · Touchez pour renvoyer')],
+  ])(
+    'shows a message whose post failed as not sent, and a tap on %s sends it again, once',
+    async (_target, target) => {
+      messaging.messageService.posts.answer(
+        failure(new NetworkException('Pas de connexion')),
+        ok(null),
+      );
+      await renderChat(auth, messaging);
+      await type('Toujours libre ?');
+      await pressSend();
+      expect(screen.getByText('Non envoyé · Touchez pour renvoyer')).toBeTruthy();
+      expect(screen.getByLabelText('Non envoyé')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Renvoyer le message')));
-    expect(messaging.messageService.postedTexts).toEqual(['Toujours libre ?', 'Toujours libre ?']);
-    expect(screen.queryByText('Non envoyé · Touchez pour renvoyer')).toBeNull();
-    expect(screen.getAllByText('Toujours libre ?')).toHaveLength(1);
-  });
+      // A double tap: the second one on the same spot.
+      const tapped = target();
+      await fireEvent.press(tapped);
+      await fireEvent.press(tapped);
+      await settle();
+      expect(messaging.messageService.postedTexts).toEqual([
+        'Toujours libre ?',
+        'Toujours libre ?',
+      ]);
+      expect(screen.queryByText('Non envoyé · Touchez pour renvoyer')).toBeNull();
+      expect(screen.getAllByText('Toujours libre ?')).toHaveLength(1);
+    },
+  );
 
   it('sends nothing for a text of blanks', async () => {
     await renderChat(auth, messaging);
