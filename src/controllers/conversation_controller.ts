@@ -22,17 +22,26 @@ function replaceById(
 
 /**
  * The conversation lists of the signed-in person (as client, as owner), the conversation last
- * opened, and their unread counters as the device moves them. A failure sets `error` and the
- * French text of the last failure; the lists keep what they held.
+ * opened, and their unread counters as the device moves them. The lists' fetches and a chat's
+ * opening each keep their own state and failure text, so that a chat that cannot be opened
+ * never shows as a list in error. A failure sets `error` and the French text of that failure;
+ * the lists keep what they held.
  */
 export class ConversationController extends ChangeNotifier {
   private readonly _service: ConversationService;
+  /** State of the last list fetch. */
   state: ControllerState = 'idle';
   userConversations: readonly ConversationModel[] = [];
   ownerConversations: readonly ConversationModel[] = [];
   selectedConversation: ConversationModel | undefined = undefined;
-  /** The text of the last load's failure; null once a load has started again. */
+  /** The text of the last list fetch's failure; null once a fetch has started again. */
   errorMessage: string | null = null;
+  /** State of the last opening of a conversation, apart from the lists'. */
+  openState: ControllerState = 'idle';
+  /** The text of the last opening's failure; null once an opening has started again. */
+  openErrorMessage: string | null = null;
+  /** Counts the openings started: only the latest one moves the selection and `openState`. */
+  private _openings = 0;
 
   constructor(service: ConversationService = new ConversationService()) {
     super();
@@ -59,15 +68,36 @@ export class ConversationController extends ChangeNotifier {
     });
   }
 
-  /** Loads one conversation and counts it as read on the device, in both lists. */
-  async openConversation(conversationId: string): Promise<void> {
-    await this._track(async () => {
-      const { conversation } = await this._service.getConversationById(conversationId);
-      this.selectedConversation = conversation;
-      const read = (c: ConversationModel) => c.copyWith({ unreadCount: 0 });
-      this.userConversations = replaceById(this.userConversations, conversationId, read);
-      this.ownerConversations = replaceById(this.ownerConversations, conversationId, read);
-    });
+  /**
+   * Loads one conversation and counts it as read on the device, in both lists. Gives the
+   * conversation loaded, undefined when it could not be. The answer of an opening that another
+   * one followed (a chat left while it loaded) is not selected: the chat opened since keeps
+   * its own.
+   */
+  async openConversation(conversationId: string): Promise<ConversationModel | undefined> {
+    this._openings += 1;
+    const opening = this._openings;
+    const latest = () => opening === this._openings;
+    let opened: ConversationModel | undefined;
+    this.openErrorMessage = null;
+    await trackedLoad(
+      (step) => {
+        if (latest()) this.openState = step;
+        this.notifyListeners();
+      },
+      async () => {
+        const { conversation } = await this._service.getConversationById(conversationId);
+        opened = conversation;
+        if (latest()) this.selectedConversation = conversation;
+        const read = (c: ConversationModel) => c.copyWith({ unreadCount: 0 });
+        this.userConversations = replaceById(this.userConversations, conversationId, read);
+        this.ownerConversations = replaceById(this.ownerConversations, conversationId, read);
+      },
+      (error) => {
+        if (latest()) this.openErrorMessage = safeErrorMessage(error);
+      },
+    );
+    return opened;
   }
 
   /** The message becomes the last message of its conversation, in both lists. */
@@ -89,7 +119,7 @@ export class ConversationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Runs `work` from the loading state to success, or to error when it fails: whether it held. */
+  /** Runs a list fetch from the loading state to success, or to error when it fails. */
   private _track(work: () => Promise<void>): Promise<boolean> {
     this.errorMessage = null;
     return trackedLoad(

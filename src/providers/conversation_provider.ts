@@ -26,10 +26,12 @@ export class ConversationProvider extends ChangeNotifier {
     return this.controller.selectedConversation;
   }
 
+  /** A list fetch is running (a chat's opening has a state of its own). */
   get isLoading(): boolean {
     return this.controller.state === 'loading';
   }
 
+  /** The last list fetch failed. */
   get hasError(): boolean {
     return this.controller.state === 'error';
   }
@@ -54,7 +56,8 @@ export class ConversationProvider extends ChangeNotifier {
     return this.controller.fetchOwnerConversations();
   }
 
-  openConversation(conversationId: string): Promise<void> {
+  /** Gives the conversation loaded, undefined when it could not be. */
+  openConversation(conversationId: string): Promise<ConversationModel | undefined> {
     return this.controller.openConversation(conversationId);
   }
 

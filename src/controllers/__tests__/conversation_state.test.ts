@@ -168,14 +168,52 @@ describe('openConversation', () => {
     expect(provider.userConversations).toEqual(before);
   });
 
-  it('keeps the earlier conversation selected when an open fails', async () => {
+  it('keeps the earlier conversation selected when an open fails, the lists out of it', async () => {
     await loadUserList();
     await provider.openConversation(villaConversation);
     const lists = provider.userConversations;
-    await provider.openConversation('6650d1f2c3d4e5f6071840ff');
-    expect(provider.controller.state).toBe('error');
+    expect(await provider.openConversation('6650d1f2c3d4e5f6071840ff')).toBeUndefined();
+    expect(provider.controller.openState).toBe('error');
+    expect(provider.controller.openErrorMessage).toBe('Conversation introuvable');
     expect(provider.selectedConversation?.id).toBe(villaConversation);
     expect(provider.userConversations).toBe(lists);
+    // The list's own state and error are untouched.
+    expect(provider.controller.state).toBe('success');
+    expect([provider.hasError, provider.isLoading, provider.errorMessage]).toEqual([
+      false,
+      false,
+      null,
+    ]);
+  });
+
+  it('keeps the opening out of a failed list fetch, and the list fetch out of an opening', async () => {
+    await signIn(api, 'user');
+    await api.force({ method: 'GET', path: '/api/conversation/user', status: 500 });
+    await provider.fetchUserConversations();
+    const seen: boolean[] = [];
+    provider.addListener(() => seen.push(provider.isLoading));
+    const opened = await provider.openConversation(villaConversation);
+    expect(opened?.id).toBe(villaConversation);
+    expect(provider.controller.openState).toBe('success');
+    expect(provider.controller.state).toBe('error');
+    expect(provider.hasError).toBe(true);
+    expect(seen).toEqual([false, false]);
+  });
+
+  it('answers each opening with its own conversation; a late one does not take the selection', async () => {
+    await loadUserList();
+    await api.delay({ ms: 10_000, path: `/api/conversation/${villaConversation}`, times: 1 });
+    const left = provider.openConversation(villaConversation);
+    const opened = await provider.openConversation(flatConversation);
+    await api.clearFaults();
+    const late = await left;
+
+    expect([late?.id, opened?.id]).toEqual([villaConversation, flatConversation]);
+    expect(provider.selectedConversation?.id).toBe(flatConversation);
+    expect(provider.controller.openState).toBe('success');
+    // Both were read on the device.
+    expect(unreadOf(provider.userConversations, villaConversation)).toBe(0);
+    expect(unreadOf(provider.userConversations, flatConversation)).toBe(0);
   });
 });
 

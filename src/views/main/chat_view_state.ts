@@ -172,13 +172,13 @@ export class ChatViewState extends ChangeNotifier {
     this.load = state;
     this.notifyListeners();
     const { conversations, messages } = this._deps;
-    const [, loaded] = await Promise.all([
+    // Its own answer, not the app-wide selection: a chat left while it loaded may answer later.
+    const [opened, loaded] = await Promise.all([
       conversations.openConversation(this.conversationId),
       messages.fetchMessages(this.conversationId),
     ]);
     if (this._closed) return;
-    const selected = conversations.selectedConversation;
-    if (selected?.id === this.conversationId) this.conversation = selected;
+    if (opened?.id === this.conversationId) this.conversation = opened;
     this.load = loaded && this.conversation !== undefined ? 'ready' : 'failed';
     this.notifyListeners();
     if (this.load === 'ready') this._deps.scrollToEnd();

@@ -6,6 +6,7 @@ import { buildRouter } from '../../../core/router/app_router';
 import { SocketService } from '../../../services/socket_service';
 import { PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
+import { gate } from '../../../../test/support/held_calls';
 import { failure, ok } from '../../../../test/support/scripted_catalogue';
 import {
   CLIENT_ID,
@@ -111,6 +112,42 @@ describe('opening and leaving a chat', () => {
     release();
     await settle();
     expect(screen.getByText('Villa c1')).toBeTruthy();
+  });
+
+  it('shows its own answer when the answer of a chat left earlier comes in late', async () => {
+    messaging.conversationService.opens.answer(
+      ok({ conversation: conversationFixture('c1'), messages: [] }),
+      ok({ conversation: conversationFixture('c2'), messages: [] }),
+    );
+    messaging.messageService.loads.answer(
+      ok([messageFixture('m1', 'Bonjour Grâce')]),
+      ok([messageFixture('m2', 'Bonsoir', { conversation: 'c2' })]),
+    );
+    const lateA = gate();
+    const open = messaging.conversationService.getConversationById.bind(
+      messaging.conversationService,
+    );
+    messaging.conversationService.getConversationById = async (id) => {
+      const answer = open(id);
+      if (id === 'c1') await lateA.promise;
+      return answer;
+    };
+    await renderChat(auth, messaging, { id: 'c1' });
+    await leave();
+
+    const releaseB = messaging.messageService.loads.hold();
+    await renderChat(auth, messaging, { id: 'c2' });
+    lateA.release();
+    await settle();
+    releaseB();
+    await settle();
+
+    expect(messaging.conversationService.opens.calls).toEqual(['c1', 'c2']);
+    expect(screen.queryByText('Conversation indisponible')).toBeNull();
+    expect(screen.getByText('Villa c2')).toBeTruthy();
+    expect(screen.queryByText('Villa c1')).toBeNull();
+    expect(screen.getByText('Bonsoir')).toBeTruthy();
+    expect(messaging.conversations.selectedConversation?.id).toBe('c2');
   });
 
   it.each(

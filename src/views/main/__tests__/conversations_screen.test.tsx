@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import AdminListRoute from '../../../../app/admin/conversations/index';
+import UserChatRoute from '../../../../app/user/conversations/[id]';
+import UserBranchLayout from '../../../../app/user/conversations/_layout';
 import UserListRoute from '../../../../app/user/conversations/index';
-import { buildRouter } from '../../../core/router/app_router';
+import { appRouter, buildRouter } from '../../../core/router/app_router';
 import type { ConversationModel } from '../../../models/conversation_model';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
@@ -246,3 +248,71 @@ describe('a failed load', () => {
     expect(screen.queryByTestId('conversations-error')).toBeNull();
   });
 });
+
+describe('a chat that cannot be opened', () => {
+  /** The user's list under its branch stack, with the real chat above it. */
+  async function renderBranch() {
+    const page = await renderScreens(
+      {
+        'user/conversations/_layout': UserBranchLayout,
+        'user/conversations/index': UserListRoute,
+        'user/conversations/[id]': UserChatRoute,
+      },
+      '/user/conversations',
+      [auth, messaging.messages, messaging.conversations],
+    );
+    await act(async () => undefined);
+    return page;
+  }
+  const openChat = (how: 'tile' | 'elsewhere') =>
+    act(async () => {
+      // A tile, or a page that leads to the chat (a payment's result, a notification).
+      if (how === 'tile') await fireEvent.press(screen.getByTestId('conversation-c1'));
+      else appRouter().push('/user/conversations/c1');
+      jest.advanceTimersByTime(0);
+    });
+  const noListError = () => {
+    expect(screen.queryByTestId('conversations-error')).toBeNull();
+    expect(screen.queryByText('Erreur de chargement')).toBeNull();
+    expect(screen.queryByText('Conversation introuvable')).toBeNull();
+  };
+
+  it.each([
+    ['from a tile of a loaded list', 'tile', 'loaded'],
+    ['on an empty list', 'elsewhere', 'empty'],
+    ['while the list is still on its way', 'elsewhere', 'held'],
+  ] as const)('leaves the list without its error, %s', async (_case, how, list) => {
+    messaging.conversationService.lists.answer(
+      ok(list === 'empty' ? [] : [conversationFixture('c1'), conversationFixture('c2')]),
+    );
+    const release = list === 'held' ? messaging.conversationService.lists.hold() : null;
+    const page = await renderBranch();
+    await openChat(how);
+    expect(page.pathname()).toBe('/user/conversations/c1');
+    expect(screen.getByText('Conversation indisponible')).toBeTruthy();
+    expect(messaging.conversations.controller.openState).toBe('error');
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Retour')));
+    expect(page.pathname()).toBe('/user/conversations');
+    noListError();
+    if (list === 'empty') expect(screen.getByText('Aucune conversation')).toBeTruthy();
+    if (list === 'held') expect(screen.getByTestId('conversations-shimmer')).toBeTruthy();
+    release?.();
+    await act(async () => undefined);
+    noListError();
+    if (list !== 'empty') expect(shownTiles()).toEqual(['conversation-c1', 'conversation-c2']);
+    expect(messaging.conversationService.lists.calls).toEqual(['user']);
+  });
+
+  it('does not show the list as loading while a chat opens', async () => {
+    messaging.conversationService.lists.answer(ok([]));
+    await renderBranch();
+    messaging.conversationService.opens.hold();
+    await act(async () => void messaging.conversations.openConversation('c1'));
+    expect(messaging.conversations.isLoading).toBe(false);
+    expect(screen.queryByTestId('conversations-shimmer')).toBeNull();
+    expect(screen.getByText('Aucune conversation')).toBeTruthy();
+  });
+});
+
+const shownTiles = () => screen.queryAllByTestId(/^conversation-c/).map((t) => t.props.testID);
