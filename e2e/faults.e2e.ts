@@ -459,16 +459,26 @@ test.describe('the chat through failures', () => {
     await expect(failed).toBeVisible();
     await expect(messages(user).getByText('Non envoyé · Touchez pour renvoyer')).toBeVisible();
 
-    // After the return: the typed text goes, the failed one is sent again, and the manager's
-    // answer comes back live.
+    // After the return: the typed text goes, the failed one is sent again by a double click on
+    // the red line under it (once), and the manager's answer comes back live.
     await user.keyboard.press('Enter');
     await expect(messages(manager).getByText('Je passe demain à 10 h')).toBeVisible();
-    await messages(user).getByRole('button', { name: 'Renvoyer le message' }).click();
+    await hooks.post('clear-requests');
+    await messages(user).getByText('Non envoyé · Touchez pour renvoyer').dblclick();
     await expect(messages(manager).getByText('Le prix comprend-il les charges ?')).toBeVisible();
     await input(manager).fill('Oui, charges comprises.');
     await manager.keyboard.press('Enter');
     await expect(messages(user).getByText('Oui, charges comprises.')).toBeVisible();
     await expect(messages(user).getByText('Non envoyé · Touchez pour renvoyer')).toHaveCount(0);
+    const posts = (await hooks.get(`requests?path=/api/message/send/${VILLA_CHAT}`)) as {
+      requests: { body: { content?: string } }[];
+    };
+    const resent = posts.requests.filter(
+      (request) => request.body.content === 'Le prix comprend-il les charges ?',
+    );
+    expect(resent).toHaveLength(1);
+    await expect(messages(manager).getByText('Le prix comprend-il les charges ?')).toHaveCount(1);
+    await expect(messages(user).getByText('Le prix comprend-il les charges ?')).toHaveCount(1);
     await user.context().close();
     await manager.context().close();
   });
