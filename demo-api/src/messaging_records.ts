@@ -1,5 +1,5 @@
+import type { StoredUser, UserState } from './user_records';
 import type { JsonObject } from './validation';
-import type { DemoStore, StoredUser } from './store';
 
 /** Conversations, messages and notifications as the demo API keeps them. */
 
@@ -64,11 +64,15 @@ export function otherParticipant(conversation: StoredConversation, userId: strin
   return conversation.client === userId ? conversation.owner : conversation.client;
 }
 
-export function messagesOf(store: DemoStore, conversationId: string): StoredMessage[] {
+/** The store's collections that conversations are read against (the store itself gives them). */
+type MessagesOf = Pick<MessagingState, 'messages'>;
+type ConversationLookup = MessagesOf & UserState;
+
+export function messagesOf(store: MessagesOf, conversationId: string): StoredMessage[] {
   return [...store.messages.values()].filter((m) => m.conversation === conversationId);
 }
 
-export function unreadFor(store: DemoStore, conversationId: string, userId: string): number {
+export function unreadFor(store: MessagesOf, conversationId: string, userId: string): number {
   return messagesOf(store, conversationId).filter((m) => m.receiver === userId && !m.read).length;
 }
 
@@ -78,7 +82,7 @@ export function unreadFor(store: DemoStore, conversationId: string, userId: stri
  */
 export type ListingLookup = (propertyId: string) => JsonObject | null;
 
-function personRef(store: DemoStore, userId: string): JsonObject | string {
+function personRef(store: UserState, userId: string): JsonObject | string {
   const user: StoredUser | undefined = store.users.get(userId);
   if (!user) return userId;
   return {
@@ -92,7 +96,7 @@ function personRef(store: DemoStore, userId: string): JsonObject | string {
 
 /** A conversation as `viewerId` reads it: both people embedded, its unread count for them. */
 export function publicConversation(
-  store: DemoStore,
+  store: ConversationLookup,
   conversation: StoredConversation,
   viewerId: string,
   listingOf: ListingLookup,

@@ -5,7 +5,7 @@ import type {
   StoredMessage,
   StoredNotification,
 } from './messaging_records';
-import { SEED_IDS, SEED_PROPERTY_IDS } from './seed';
+import { SEED_IDS, SEED_PROPERTY_IDS } from './seed_ids';
 
 /**
  * The catalogue listings the seeded conversations are about, as positions in

@@ -1,34 +1,13 @@
 import type { DemoApiOptions } from './config';
 import { createMessagingSeed } from './messaging_seed';
 import { hashPasswordSync } from './passwords';
-import {
-  createSeedFavoris,
-  createSeedListings,
-  SEED_LISTING_COUNT,
-  seedListingId,
-} from './seed_listings';
+import { SEED_IDS, type SeedKey } from './seed_ids';
+import { createSeedFavoris, createSeedListings } from './seed_listings';
 import type { StoreState, StoredUser, UserRole } from './store';
 import { createTransactionSeed } from './transaction_seed';
 import { createVisitSeed } from './visit_seed';
 
-/** Fixed ids of the seeded records, so tests and other seeds can refer to them. */
-export const SEED_IDS = {
-  user: '6650a1f2c3d4e5f607182901',
-  secondUser: '6650a1f2c3d4e5f607182902',
-  manager: '6650a1f2c3d4e5f607182903',
-  secondManager: '6650a1f2c3d4e5f607182904',
-} as const;
-
-export type SeedKey = keyof typeof SEED_IDS;
-
-/**
- * Fixed ids of the seeded listings. Even positions belong to `SEED_IDS.manager`, odd ones to
- * `SEED_IDS.secondManager`.
- */
-export const SEED_PROPERTY_IDS: readonly string[] = Array.from(
-  { length: SEED_LISTING_COUNT },
-  (_, index) => seedListingId(index),
-);
+export { SEED_IDS, SEED_PROPERTY_IDS, type SeedKey } from './seed_ids';
 
 export const SEED_EMAILS: Record<SeedKey, string> = {
   user: 'utilisateur@tavorin.cg',

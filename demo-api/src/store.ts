@@ -7,36 +7,23 @@ import type {
 } from './catalogue_records';
 import { newId } from './ids';
 import type { StoredConversation, StoredMessage, StoredNotification } from './messaging_records';
+import type { StoredUser } from './user_records';
 import type { StoredVisite } from './visit_records';
+
+export {
+  type PublicUser,
+  type StoredUser,
+  toPublicUser,
+  type UserMethode,
+  type UserRole,
+} from './user_records';
 
 /**
  * The in-memory data of the demo API. Everything lives in maps on one `DemoStore`;
  * `reset()` puts the seed back (see seed.ts). A feature module adds its collection to
- * `StoreState` and fills it in `createSeedState`.
+ * `StoreState` and fills it in `createSeedState`. The records themselves live in their own
+ * modules (users, catalogue, messaging, visits), which never import the store.
  */
-
-export type UserRole = 'user' | 'admin';
-export type UserMethode = 'local' | 'google';
-
-export interface StoredUser {
-  _id: string;
-  nom: string;
-  prenom: string;
-  email: string;
-  phone: string;
-  address: string;
-  city: string;
-  avatar: string;
-  role: UserRole;
-  actif: boolean;
-  methode: UserMethode;
-  stripe?: string;
-  createAt: string;
-  passwordHash: string;
-}
-
-/** The user object the app reads (login "user", GET "/user/data" "data"). */
-export type PublicUser = Omit<StoredUser, 'passwordHash'>;
 
 /** One signed-in device: its current refresh token and the access tokens issued for it. */
 export interface Session {
@@ -102,24 +89,6 @@ export interface StoreState {
 
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
-}
-
-export function toPublicUser(user: StoredUser): PublicUser {
-  return {
-    _id: user._id,
-    nom: user.nom,
-    prenom: user.prenom,
-    email: user.email,
-    phone: user.phone,
-    address: user.address,
-    city: user.city,
-    avatar: user.avatar,
-    role: user.role,
-    actif: user.actif,
-    methode: user.methode,
-    ...(user.stripe !== undefined ? { stripe: user.stripe } : {}),
-    createAt: user.createAt,
-  };
 }
 
 export class DemoStore implements StoreState {

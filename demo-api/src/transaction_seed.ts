@@ -5,7 +5,7 @@ import type {
   TransactionStatus,
 } from './catalogue_records';
 import { newToken } from './ids';
-import { SEED_IDS, SEED_PROPERTY_IDS } from './seed';
+import { SEED_IDS, SEED_PROPERTY_IDS } from './seed_ids';
 
 /**
  * The seeded payment history: every status, type, method and currency, dated relative to the

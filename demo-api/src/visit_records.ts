@@ -1,7 +1,6 @@
+import { type StoredProperty, toPublicProperty } from './catalogue_records';
 import type { DisbursementStatus } from './messaging_records';
-import { toPublicProperty } from './catalogue_records';
-import type { DemoContext } from './context';
-import type { StoredUser } from './store';
+import type { StoredUser, UserState } from './user_records';
 
 /** Visit requests ("demandes de visite") as the demo API keeps them. */
 
@@ -49,6 +48,15 @@ export interface VisitState {
   visites: Map<string, StoredVisite>;
 }
 
+/**
+ * What a visit is read against: the listings and people it embeds, and the API's origin for
+ * the photos' URLs. The routes' context gives them.
+ */
+export interface VisitLookup {
+  store: UserState & { properties: Map<string, StoredProperty> };
+  origin: string;
+}
+
 /** The instant of a visit day: a text without zone is the server's local time. */
 export function visitInstant(visit: Pick<StoredVisite, 'visitDate'>): number {
   return Date.parse(visit.visitDate);
@@ -73,7 +81,7 @@ function personRef(user: StoredUser | undefined, id: string): Record<string, unk
 }
 
 /** The listing as a visit embeds it, photos as URLs of this server; the bare id once removed. */
-function listingRef(ctx: DemoContext, propertyId: string): Record<string, unknown> | string {
+function listingRef(ctx: VisitLookup, propertyId: string): Record<string, unknown> | string {
   const listing = ctx.store.properties.get(propertyId);
   if (!listing) return propertyId;
   const full = toPublicProperty(listing, ctx.origin);
@@ -88,7 +96,7 @@ function listingRef(ctx: DemoContext, propertyId: string): Record<string, unknow
 }
 
 /** The request the app reads: listing, client and manager embedded, unset keys left out. */
-export function publicVisit(ctx: DemoContext, visit: StoredVisite): Record<string, unknown> {
+export function publicVisit(ctx: VisitLookup, visit: StoredVisite): Record<string, unknown> {
   const { users } = ctx.store;
   const json: Record<string, unknown> = {
     _id: visit._id,

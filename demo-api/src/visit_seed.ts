@@ -1,5 +1,5 @@
 import { seedConversationListing } from './messaging_seed';
-import { SEED_IDS } from './seed';
+import { SEED_IDS } from './seed_ids';
 import { type StoredVisite, VISIT_FEE, type VisitState } from './visit_records';
 
 /** Fixed ids of the seeded visit requests. */

@@ -12,6 +12,13 @@ const INVALID_ANSWER_TEXT = 'Réponse du serveur invalide.';
 const GENERIC_TEXT = 'Une erreur est survenue. Veuillez réessayer.';
 
 /**
+ * Who asks for the detail: each detail screen has one of its own. Two detail screens can be
+ * up for a moment (one closing as the next one opens), so a screen that leaves clears the
+ * detail only while it still holds its own fetch or transaction.
+ */
+export type DetailOwner = object;
+
+/**
  * The user's payment history (pages, counters, search text and status filter) and, apart from
  * it, the one transaction open in the detail screen. It calls the service itself and notifies
  * when an operation starts and when it ends. No operation passes a failure on: the text goes
@@ -19,7 +26,8 @@ const GENERIC_TEXT = 'Une erreur est survenue. Veuillez réessayer.';
  *
  * Only the latest list query counts: a first page or a next page that belongs to an earlier
  * query (an earlier search text, status or reset) is dropped when it arrives. The same holds
- * for the detail: an answer for a transaction no longer asked for is dropped.
+ * for the detail: an answer for a transaction no longer asked for is dropped, and the detail
+ * fields belong to the screen that asked last.
  */
 export class TransactionProvider extends ChangeNotifier {
   readonly service: TransactionService;
@@ -45,6 +53,8 @@ export class TransactionProvider extends ChangeNotifier {
   // under an older number is dropped.
   private _listGeneration = 0;
   private _detailGeneration = 0;
+  // The screen whose fetch or transaction the detail fields hold; none once cleared.
+  private _detailOwner: DetailOwner | null = null;
 
   constructor(service: TransactionService = new TransactionService()) {
     super();
@@ -112,8 +122,10 @@ export class TransactionProvider extends ChangeNotifier {
     await this.fetchTransactions({ reset: true });
   }
 
-  async fetchTransactionById(id: string): Promise<void> {
+  /** Fetches one transaction into the detail fields, which then belong to `owner`. */
+  async fetchTransactionById(id: string, owner: DetailOwner): Promise<void> {
     this._detailGeneration += 1;
+    this._detailOwner = owner;
     const generation = this._detailGeneration;
     this.isLoadingDetail = true;
     this.detailError = null;
@@ -133,8 +145,18 @@ export class TransactionProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Forgets the detail's transaction; a fetch still under way for it is dropped. */
-  clearSelectedTransaction(): void {
+  /** Whether the detail fields hold `owner`'s fetch or transaction. */
+  holdsDetailOf(owner: DetailOwner): boolean {
+    return this._detailOwner === owner;
+  }
+
+  /**
+   * Forgets `owner`'s transaction, and drops its fetch still under way. When another screen
+   * has asked for a transaction since, the detail is that screen's: it stays as it is.
+   */
+  clearSelectedTransaction(owner: DetailOwner): void {
+    if (owner !== this._detailOwner) return;
+    this._detailOwner = null;
     this._detailGeneration += 1;
     this.selectedTransaction = null;
     this.detailError = null;
@@ -149,6 +171,7 @@ export class TransactionProvider extends ChangeNotifier {
   clear(): void {
     this._listGeneration += 1;
     this._detailGeneration += 1;
+    this._detailOwner = null;
     this.transactions = [];
     this.statistics = null;
     this.page = 1;

@@ -78,6 +78,15 @@ describe('DemandeVisiteProvider: the manager side', () => {
     expect(provider.selectedDemandeOwner?.comment).toBe('changé');
     expect(provider.demandesOwner.find((v) => v.id === upcomingFlat)?.comment).toBe('changé');
     expect(provider.demandesOwner).toHaveLength(5);
+
+    // A request that came in after the list was loaded: selected, the list left as it was.
+    const newcomer = '6650c1f2c3d4e5f6071870ff';
+    if (stored) api.store.visites.set(newcomer, { ...stored, _id: newcomer, comment: 'nouvelle' });
+    const before = provider.demandesOwner;
+    await provider.fetchOneOwnerVisit(newcomer);
+    expect(provider.selectedDemandeOwner).toMatchObject({ id: newcomer, comment: 'nouvelle' });
+    expect(provider.demandesOwner.map((v) => v.id)).toEqual(before.map((v) => v.id));
+    expect(provider.demandesOwner).toEqual(before);
   });
 
   it('marks read without a state change; a failed mark notifies and changes nothing', async () => {

@@ -36,6 +36,9 @@ function notifications(): () => number {
 }
 
 const ids = () => provider.transactions.map((transaction) => transaction.id);
+// Two detail screens, each with its own token.
+const SCREEN_A = {};
+const SCREEN_B = {};
 const requestsOn = async (path: string) => (await api.requests({ path })).length;
 
 describe('paging', () => {
@@ -159,28 +162,53 @@ describe('only the latest query counts', () => {
 
   it('drops a detail answer for a transaction no longer asked for', async () => {
     await api.delay({ ms: 300, path: `/api/transaction/user/transaction/${seedTransactionId(0)}` });
-    const older = provider.fetchTransactionById(seedTransactionId(0));
-    provider.clearSelectedTransaction();
-    await provider.fetchTransactionById(seedTransactionId(1));
+    const older = provider.fetchTransactionById(seedTransactionId(0), SCREEN_A);
+    provider.clearSelectedTransaction(SCREEN_A);
+    await provider.fetchTransactionById(seedTransactionId(1), SCREEN_B);
     await older;
     expect(provider.selectedTransaction?.id).toBe(seedTransactionId(1));
     expect(provider.isLoadingDetail).toBe(false);
   });
+
+  it.each([
+    ['still on its way', true],
+    ['already in', false],
+  ])(
+    "keeps the next screen's detail, %s, when the screen before leaves after it",
+    async (_case, held) => {
+      await provider.fetchTransactionById(seedTransactionId(0), SCREEN_A);
+      if (held) {
+        await api.delay({
+          ms: 300,
+          path: `/api/transaction/user/transaction/${seedTransactionId(1)}`,
+        });
+      }
+      const next = provider.fetchTransactionById(seedTransactionId(1), SCREEN_B);
+      if (!held) await next;
+      provider.clearSelectedTransaction(SCREEN_A);
+      await next;
+      expect(provider.selectedTransaction?.id).toBe(seedTransactionId(1));
+      expect(provider.isLoadingDetail).toBe(false);
+      expect(provider.holdsDetailOf(SCREEN_B)).toBe(true);
+      provider.clearSelectedTransaction(SCREEN_B);
+      expect(provider.selectedTransaction).toBeNull();
+    },
+  );
 });
 
 describe('the detail', () => {
   it('loads one transaction, and forgets it on clearing', async () => {
     const told = notifications();
-    await provider.fetchTransactionById(seedTransactionId(4));
+    await provider.fetchTransactionById(seedTransactionId(4), SCREEN_A);
     expect(told()).toBe(2);
     expect(provider.selectedTransaction?.montantTotal).toBe(10_000);
-    provider.clearSelectedTransaction();
+    provider.clearSelectedTransaction(SCREEN_A);
     expect(provider.selectedTransaction).toBeNull();
   });
 
   it('keeps no transaction after a failure and holds its text', async () => {
-    await provider.fetchTransactionById(seedTransactionId(4));
-    await provider.fetchTransactionById(seedTransactionId(18));
+    await provider.fetchTransactionById(seedTransactionId(4), SCREEN_A);
+    await provider.fetchTransactionById(seedTransactionId(18), SCREEN_A);
     expect(provider.selectedTransaction).toBeNull();
     expect(provider.detailError).toBe('Transaction introuvable');
     expect(await requestsOn(ONE)).toBe(2);
@@ -191,7 +219,7 @@ describe('clear', () => {
   it("forgets the account's history, counters, search text and filter", async () => {
     await provider.search('tvr');
     await provider.filterByStatus('complete');
-    await provider.fetchTransactionById(seedTransactionId(1));
+    await provider.fetchTransactionById(seedTransactionId(1), SCREEN_A);
     provider.clear();
     expect(provider).toMatchObject({
       transactions: [],

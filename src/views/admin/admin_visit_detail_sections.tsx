@@ -15,10 +15,13 @@ import {
   visitAmount,
   VisitSection,
 } from '../../shared/widgets/visit_display';
-import type { _StatusKey } from './admin_visit_request_detail_view';
 
 // The sections of the manager's visit detail: status banner, appointment, client, review,
 // payment with the payout.
+
+/** The detail statuses of the manager's detail (distinct from the list's). */
+export type _StatusKey =
+  'attentePaiement' | 'envoyeeNonlue' | 'envoyeeLue' | 'effectuee' | 'nonEffectuee';
 
 interface _StatusCfg {
   label: string;

@@ -22,6 +22,7 @@ import {
   _PaymentSection,
   _ReviewSection,
   _StatusBanner,
+  type _StatusKey,
 } from './admin_visit_detail_sections';
 import { _Timeline } from './admin_visit_timeline';
 
@@ -31,10 +32,6 @@ const FADE_MS = 450;
 export function shortId(id: string): string {
   return `#${(id.length > 8 ? id.slice(-8) : id).toUpperCase()}`;
 }
-
-/** The detail statuses of the manager's detail (distinct from the list's). */
-export type _StatusKey =
-  'attentePaiement' | 'envoyeeNonlue' | 'envoyeeLue' | 'effectuee' | 'nonEffectuee';
 
 export function _getStatusKey(
   request: DemandeVisiteModel,

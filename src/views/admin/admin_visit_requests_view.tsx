@@ -70,6 +70,9 @@ export function AdminVisitRequestsView() {
   const [_filter, setFilter] = useState<VisitFilter>('all');
   const [_page, setPage] = useState(1);
   const refreshControl = usePullToRefresh(() => visits.fetchDemandesVisiteOwner());
+  // A pull to refresh leaves the page as it is under its indicator: neither loader replaces
+  // the results while it runs (its own rebuild would otherwise show one).
+  const refreshing = refreshControl.props.refreshing;
   const takeTyped = () => setSearchText(typed.current);
 
   useEffect(() => {
@@ -106,13 +109,13 @@ export function AdminVisitRequestsView() {
     void visits.fetchDemandesVisiteOwner();
   };
 
-  if (isLoading && demandesOwner.length === 0) {
+  if (isLoading && demandesOwner.length === 0 && !refreshing) {
     return <LoadingPanel label="Chargement…" style={styles.panel} />;
   }
 
   const narrowed = searchText !== '' || _filter !== 'all';
   const _results = () => {
-    if (isLoading) return <LoadingPanel label="Recherche…" style={styles.panel} />;
+    if (isLoading && !refreshing) return <LoadingPanel label="Recherche…" style={styles.panel} />;
     if (shown.length > 0) {
       return (
         <>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { useScreenInView } from '../../core/router/use_screen_in_view';
 import { appRouter } from '../../core/router/app_router';
 import type { TransactionModel } from '../../models/transaction_model';
 import { useWatch } from '../../providers/holder_scope';
-import { TransactionProvider } from '../../providers/transaction_provider';
+import { type DetailOwner, TransactionProvider } from '../../providers/transaction_provider';
 import { formatTransactionAmount } from '../../shared/amounts';
 import { timeAgo } from '../../shared/relative_time';
 import { Colors, FontSizes, FontWeights, Radii, Spacing, withAlpha } from '../../shared/theme';
@@ -33,26 +33,30 @@ interface TransactionDetailViewProps {
 
 /**
  * One of the user's payments in full, fetched again at each opening. The detail is shared
- * state: the screen shows the selected transaction only when it is its own id, and fetches its
- * own again when it comes back into view over another's.
+ * state: the screen shows the selected transaction only when it is its own id, fetches its
+ * own again when it comes back into view over another's, and on leaving clears only what it
+ * asked for itself (the next detail screen may already be up and fetching).
  */
 export function TransactionDetailView({ id }: TransactionDetailViewProps) {
   const holder = useWatch(TransactionProvider);
   const isFocused = useScreenInView();
   const wasFocused = useRef(isFocused);
+  const [owner] = useState<DetailOwner>(() => ({}));
 
   useEffect(() => {
-    void holder.fetchTransactionById(id);
-    return () => holder.clearSelectedTransaction();
-  }, [holder, id]);
+    void holder.fetchTransactionById(id, owner);
+    return () => holder.clearSelectedTransaction(owner);
+  }, [holder, id, owner]);
 
   useEffect(() => {
     const cameBack = isFocused && !wasFocused.current;
     wasFocused.current = isFocused;
-    if (cameBack && holder.selectedTransaction?.id !== id && !holder.isLoadingDetail) {
-      void holder.fetchTransactionById(id);
-    }
-  }, [holder, id, isFocused]);
+    // Its own fetch still running, or its own transaction shown: nothing to ask again.
+    const ownInPlace =
+      holder.holdsDetailOf(owner) &&
+      (holder.isLoadingDetail || holder.selectedTransaction?.id === id);
+    if (cameBack && !ownInPlace) void holder.fetchTransactionById(id, owner);
+  }, [holder, id, isFocused, owner]);
 
   const selected = holder.selectedTransaction?.id === id ? holder.selectedTransaction : null;
   const back = () => appRouter().pop();
@@ -63,7 +67,7 @@ export function TransactionDetailView({ id }: TransactionDetailViewProps) {
     content = (
       <ErrorPanel
         message={holder.detailError}
-        onRetry={() => void holder.fetchTransactionById(id)}
+        onRetry={() => void holder.fetchTransactionById(id, owner)}
         title="Une erreur est survenue"
       />
     );

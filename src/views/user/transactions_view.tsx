@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -234,6 +236,26 @@ const _TransactionList = function TransactionList({
     if (height > 0) setEndThreshold(LOAD_MORE_DISTANCE / height);
   };
 
+  // After a failed next page, the page is asked for again only once the user has scrolled away
+  // from the end and back to it. The list also reports the end on a change of its content's
+  // size (the spinner's footer going, a tile growing) while it stays there: that alone would
+  // send the failing request again and again.
+  const waitsForScroll = useRef(false);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    // Out of the end zone, the list reports the end again when it comes back to it.
+    if (distanceFromEnd > LOAD_MORE_DISTANCE) waitsForScroll.current = false;
+  };
+
+  const onEndReached = async () => {
+    // A page already on its way is judged by the call that asked for it.
+    if (waitsForScroll.current || holder.isLoadingMore) return;
+    await holder.loadMore();
+    if (holder.error !== null) waitsForScroll.current = true;
+  };
+
   return (
     <FlatList
       contentContainerStyle={styles.list}
@@ -242,9 +264,10 @@ const _TransactionList = function TransactionList({
       ListFooterComponent={
         <_ListFooter hasMore={hasMore} isLoadingMore={isLoadingMore} totalItems={totalItems} />
       }
-      onEndReached={() => void holder.loadMore()}
+      onEndReached={() => void onEndReached()}
       onEndReachedThreshold={endThreshold}
       onLayout={onLayout}
+      onScroll={onScroll}
       refreshControl={refreshControl}
       renderItem={({ item }) => <TransactionTile transaction={item} />}
       testID="transactions-list"

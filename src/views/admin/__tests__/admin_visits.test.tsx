@@ -178,6 +178,31 @@ describe('AdminVisitRequestsView', () => {
     expect(screen.getByText('2 demandes reçues')).toBeOnTheScreen();
   });
 
+  it.each<[string, ReturnType<typeof many>, () => void]>([
+    ['its grid', many(2), () => expect(cards()).toHaveLength(2)],
+    ['its empty panel', [], () => expect(screen.getByText('Aucune demande de visite reçue'))],
+  ])('keeps %s under the refresh indicator while a pull to refresh runs', async (_c, now, kept) => {
+    visits.service.owner.answer(now, many(3));
+    await renderAt('/admin/visit');
+    const page = () => screen.getByTestId('admin-visits');
+    const release = visits.service.owner.hold();
+    let refreshed: unknown;
+    await act(async () => {
+      refreshed = page().props.refreshControl.props.onRefresh();
+    });
+    expect(page().props.refreshControl.props.refreshing).toBe(true);
+    kept();
+    // Only the search button reads "Recherche…": no loader in place of the results.
+    expect(screen.getAllByText('Recherche…')).toHaveLength(1);
+    expect(screen.queryByText('Chargement…')).toBeNull();
+    await act(async () => {
+      release();
+      await refreshed;
+    });
+    expect(page().props.refreshControl.props.refreshing).toBe(false);
+    expect(cards()).toHaveLength(3);
+  });
+
   it('shows the empty panel for a manager without requests', async () => {
     visits.service.owner.answer([]);
     await renderAt('/admin/visit');

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { useState } from 'react';
 
 import DetailRoute from '../../../../app/user/transactions/[id]';
-import { buildRouter } from '../../../core/router/app_router';
+import { appRouter, buildRouter } from '../../../core/router/app_router';
+import { BranchStack } from '../../../shared/widgets/branch_stack';
 import type { TransactionProvider } from '../../../providers/transaction_provider';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
@@ -14,7 +16,7 @@ import {
   transactionFixture,
 } from '../../../../test/support/scripted_transactions';
 import { COPIED_MS } from '../transaction_detail_sections';
-import { timelineSteps } from '../transaction_detail_view';
+import { TransactionDetailView, timelineSteps } from '../transaction_detail_view';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -104,6 +106,66 @@ describe('TransactionDetailView: which view', () => {
     expect(provider.selectedTransaction?.id).toBe('t1');
     await screen.unmount();
     expect(provider.selectedTransaction).toBeNull();
+  });
+});
+
+describe('TransactionDetailView: a detail that leaves after the next one came', () => {
+  let showIds: (ids: string[]) => void = () => undefined;
+  // Two detail screens at once, as while one closes and another opens.
+  function Pair() {
+    const [ids, setIds] = useState(['t1']);
+    showIds = setIds;
+    return ids.map((id) => <TransactionDetailView key={id} id={id} />);
+  }
+  const show = (ids: string[]) => act(async () => showIds(ids));
+
+  it.each([
+    ['still on its way', true],
+    ['already in', false],
+  ])('lets the next one show its transaction when its answer is %s', async (_case, held) => {
+    service.byId.answer(ok(transactionFixture('t1')), ok(transactionFixture('t2')));
+    await renderScreens({ 'user/transactions/pair': Pair }, '/user/transactions/pair', [
+      auth,
+      provider,
+    ]);
+    await act(async () => undefined);
+    expect(shown('REF-t1')).toBe(true);
+
+    const release = held ? service.byId.hold() : () => undefined;
+    await show(['t1', 't2']);
+    await show(['t2']);
+    await act(async () => release());
+    expect(service.byId.calls).toEqual(['t1', 't2']);
+    expect(shown('REF-t2')).toBe(true);
+    expect(shown('Transaction introuvable')).toBe(false);
+  });
+
+  it('fetches its own again when it comes back over a detail whose answer is still on its way', async () => {
+    service.byId.answer(ok(transactionFixture('t1')), ok(transactionFixture('t2')));
+    await renderScreens(
+      { 'user/transactions/_layout': BranchStack, 'user/transactions/[id]': DetailRoute },
+      '/user/transactions/t1',
+      [auth, provider],
+    );
+    await act(async () => undefined);
+    const release = service.byId.hold();
+    await act(async () => appRouter().push('/user/transactions/t2'));
+    service.byId.answer(ok(transactionFixture('t1')));
+    await act(async () => appRouter().pop());
+    await act(async () => release());
+    expect(service.byId.calls).toEqual(['t1', 't2', 't1']);
+    expect(shown('REF-t1')).toBe(true);
+    expect(shown('Transaction introuvable')).toBe(false);
+  });
+
+  it('drops its own answer still on its way when it leaves', async () => {
+    const release = service.byId.hold();
+    service.byId.answer(ok(transactionFixture('t1')));
+    await open();
+    await screen.unmount();
+    await act(async () => release());
+    expect(provider.selectedTransaction).toBeNull();
+    expect(provider.isLoadingDetail).toBe(false);
   });
 });
 

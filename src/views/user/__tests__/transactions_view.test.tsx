@@ -280,4 +280,55 @@ describe('TransactionsView: the next pages', () => {
     expect(service.lists.calls.map((call) => call.page)).toEqual([1, 2]);
     expect(tiles()).toHaveLength(4);
   });
+
+  it('asks again for a failed next page only on a new scroll to the end', async () => {
+    service.lists.answer(
+      ok(transactionPage(transactions(1, 7), { totalItems: 9, hasNextPage: true })),
+      failure(clientFailure('connectionError')),
+      ok(transactionPage(transactions(8, 9), { totalItems: 9, hasNextPage: false })),
+    );
+    await open();
+    const list = screen.getByTestId('transactions-list');
+    const size = { width: 400, height: 700 };
+    let contentHeight = 1400;
+    const resize = (height: number) =>
+      act(async () => {
+        contentHeight = height;
+        fireEvent(list, 'contentSizeChange', size.width, height);
+      });
+    const scrollTo = (y: number) =>
+      act(async () => {
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: size.width, height: contentHeight },
+            layoutMeasurement: size,
+          },
+          timeStamp: y,
+        });
+      });
+    const pages = () => service.lists.calls.map((call) => call.page);
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    });
+    await resize(1400);
+    expect(pages()).toEqual([1]);
+
+    await scrollTo(700);
+    expect(pages()).toEqual([1, 2]);
+    expect(tiles()).toHaveLength(7);
+    // The spinner's footer goes and the content changes size, with no scroll: nothing is asked.
+    await resize(1450);
+    await resize(1400);
+    expect(pages()).toEqual([1, 2]);
+    // A small move within the end is not a new scroll to it either.
+    await scrollTo(650);
+    expect(pages()).toEqual([1, 2]);
+
+    await scrollTo(200);
+    expect(pages()).toEqual([1, 2]);
+    await scrollTo(700);
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(tiles()).toHaveLength(9);
+  });
 });
