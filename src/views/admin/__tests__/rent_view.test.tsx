@@ -161,7 +161,7 @@ describe('amounts as their hints show them', () => {
     expect(state.service.created).toEqual([]);
   });
 
-  it('totals the charges that read and sends them with the deposit of either mode', async () => {
+  it('totals the charges that read and sends them with the deposit of a long-term rent', async () => {
     await openRentForm();
     await pickFromGallery('salon.jpg');
     await fillValidListing();
@@ -169,23 +169,49 @@ describe('amounts as their hints show them', () => {
     await type('Eau (FCFA)', '5 000');
     await type('Courant (FCFA)', '10000');
     expect(screen.getByText('Total charges : 15 000 FCFA')).toBeOnTheScreen();
-    await choose('Type de location *', 'Saisonnière');
-    expect(screen.getByLabelText('Prix par jour (FCFA) *')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Dépôt de garantie (FCFA)')).toBeNull();
-    await choose('Période du prix', 'Semaine');
-    await type('Prix par semaine (FCFA) *', '75 000');
     await save();
-    const { listing } = state.service.created[0];
-    expect(listing).toMatchObject({
-      categorie: 'Location_saisonniere',
-      dureePrix: 'semaine',
-      price: 75000,
+    expect(state.service.created[0].listing).toMatchObject({
+      categorie: 'Location',
+      dureePrix: 'mois',
+      price: 350000,
       caution: 240000,
       chargeEau: 5000,
       chargeCourant: 10000,
       charges: 15000,
     });
   });
+
+  it.each(['240 000', '240 000 F'])(
+    'takes a deposit of %j as empty once the seasonal mode hides it, and keeps its text',
+    async (deposit) => {
+      await openRentForm();
+      await pickFromGallery('salon.jpg');
+      await fillValidListing();
+      await type('Dépôt de garantie (FCFA)', deposit);
+      await type('Eau (FCFA)', '5 000');
+      await choose('Type de location *', 'Saisonnière');
+      expect(screen.getByLabelText('Prix par jour (FCFA) *')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Dépôt de garantie (FCFA)')).toBeNull();
+      // Back in long-term mode the deposit shows again as typed, and counts again.
+      await choose('Type de location *', 'Longue durée (par mois)');
+      expect(screen.getByLabelText('Dépôt de garantie (FCFA)').props.value).toBe(deposit);
+      await choose('Type de location *', 'Saisonnière');
+      await choose('Période du prix', 'Semaine');
+      await type('Prix par semaine (FCFA) *', '75 000');
+      await save();
+      expect(banner()).toBeNull();
+      const { listing } = state.service.created[0];
+      expect(listing).toMatchObject({
+        categorie: 'Location_saisonniere',
+        dureePrix: 'semaine',
+        price: 75000,
+        chargeEau: 5000,
+        charges: 5000,
+      });
+      // Sent as an empty deposit is: left out, the service's default goes up.
+      expect(listing.caution).toBeUndefined();
+    },
+  );
 });
 
 describe('saving', () => {
