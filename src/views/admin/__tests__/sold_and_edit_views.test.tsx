@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import EditRoute from '../../../../app/admin/properties/[id]/edit';
 import SoldRoute from '../../../../app/admin/properties/sold';
@@ -47,25 +48,30 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function open(path: string, screens: Record<string, ComponentType>) {
+/** The list, then each path pushed in turn, as the manager goes down to the form. */
+async function open(paths: string[], screens: Record<string, ComponentType>) {
   const auth = new ScriptedAuthProvider();
   buildRouter(auth);
   const page = await renderScreens(screens, '/admin/properties', [auth, state.properties]);
-  await act(async () => router.push(path));
+  for (const path of paths) await act(async () => router.push(path));
   return page;
 }
 
 const openSale = async () => {
-  const page = await open('/admin/properties/sold', { 'admin/properties/sold': SoldRoute });
+  const page = await open(['/admin/properties/sold'], { 'admin/properties/sold': SoldRoute });
   await screen.findByText('Ajouter en vente');
   return page;
 };
 
 const EDIT_SCREENS = {
   'admin/properties/[id]/edit': EditRoute,
-  'admin/properties/[id]': () => null,
+  'admin/properties/[id]': function Detail() {
+    return <Text>Fiche du bien</Text>;
+  },
 };
-const openEdit = (id = 'p-a') => open(`/admin/properties/${id}/edit`, EDIT_SCREENS);
+/** The edit form, opened from the listing's detail as its "Modifier" button does. */
+const openEdit = (id = 'p-a') =>
+  open([`/admin/properties/${id}`, `/admin/properties/${id}/edit`], EDIT_SCREENS);
 const field = (label: string) => screen.getByLabelText(label).props.value as string;
 
 describe('sale form', () => {
@@ -182,7 +188,7 @@ describe('photo cap', () => {
 
 describe('edit form', () => {
   it('shows the values exactly as they are, and a save untouched sends them back unchanged', async () => {
-    await openEdit();
+    const page = await openEdit();
     await screen.findByText('Modifier le bien');
     expect(field('Prix (FCFA) *')).toBe('950.6');
     expect(field('Surface (m²) *')).toBe('85.25');
@@ -214,6 +220,10 @@ describe('edit form', () => {
       { kind: 'remote', url: 'https://img.tavorin.cg/a2.png' },
     ]);
     await screen.findByText('Propriété modifiée avec succès !');
+    // Back to the listing's detail, the form gone.
+    await waitFor(() => expect(page.pathname()).toBe('/admin/properties/p-a'));
+    expect(screen.getByText('Fiche du bien')).toBeOnTheScreen();
+    expect(screen.queryByText('Modifier le bien', { includeHiddenElements: true })).toBeNull();
   });
 
   it('changes the price, drops a photo and adds one, in their slots', async () => {
