@@ -6,8 +6,18 @@ import { buildRouter } from '../../../core/router/app_router';
 import { hideSnackBar } from '../../../shared/widgets/snackbar';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider } from '../../../../test/support/scripted_auth_provider';
-import { banner, choose, pickFromGallery, save, tiles, type } from './form_driver';
-import { managerState } from './listing_support';
+import {
+  banner,
+  choose,
+  flush,
+  pickFromGallery,
+  save,
+  settle,
+  sheetDismissal,
+  tiles,
+  type,
+} from './form_driver';
+import { devicePhoto, managerState } from './listing_support';
 import { cacheCopies, COPY_DIR, files, resetFiles } from './memory_file_system';
 import { picker } from './scripted_image_picker';
 
@@ -277,10 +287,17 @@ describe('saving', () => {
 
 describe('photo copies', () => {
   it('copies each pick under a new name of the cache, never over a file', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(1718000000000);
-    files.set(`${COPY_DIR}1718000000000_0.jpg`, 'a photo of another form');
     await openRentForm();
-    await pickFromGallery('salon.jpg', 'jardin.png');
+    files.set(`${COPY_DIR}1718000000000_0.jpg`, 'a photo of another form');
+    picker.gallery.push([devicePhoto('salon.jpg'), devicePhoto('jardin.png')]);
+    await fireEvent.press(screen.getByLabelText('Ajouter des photos (0/4)'));
+    const dismissed = sheetDismissal();
+    await fireEvent.press(screen.getByLabelText('Galerie'));
+    await settle(() => screen.queryByTestId('bottom-sheet-modal') === null);
+    // The picks are copied at the time a copy of the cache was already named after.
+    jest.setSystemTime(1718000000000);
+    await act(async () => dismissed());
+    await flush();
     expect(cacheCopies()).toEqual([
       '1718000000000_0-1.jpg',
       '1718000000000_0.jpg',

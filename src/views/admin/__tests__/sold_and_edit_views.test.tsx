@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import EditRoute from '../../../../app/admin/properties/[id]/edit';
 import SoldRoute from '../../../../app/admin/properties/sold';
@@ -11,8 +11,18 @@ import { PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider } from '../../../../test/support/scripted_auth_provider';
 import { listing } from '../../main/__tests__/detail_support';
-import { banner, choose, pickFromGallery, save, settle, tiles, type } from './form_driver';
-import { managerState } from './listing_support';
+import {
+  banner,
+  choose,
+  chooseSource,
+  pickFromGallery,
+  save,
+  settle,
+  sheetDismissal,
+  tiles,
+  type,
+} from './form_driver';
+import { devicePhoto, managerState } from './listing_support';
 import { resetFiles } from './memory_file_system';
 import { picker } from './scripted_image_picker';
 
@@ -154,7 +164,7 @@ describe('photo cap', () => {
     await fireEvent.press(screen.getByLabelText('Ajouter des photos (3/4)'));
     expect(await screen.findByText("Sélectionner jusqu'à 1 photo(s)")).toBeOnTheScreen();
     picker.gallery.push([{ uri: 'file:///picker/d.jpg' }, { uri: 'file:///picker/e.jpg' }]);
-    await fireEvent.press(screen.getByLabelText('Galerie'));
+    await chooseSource('Galerie');
     await settle(() => tiles().length === 4);
     expect(tiles()).toHaveLength(4);
     expect(screen.queryByLabelText(/^Ajouter des photos/)).toBeNull();
@@ -173,16 +183,60 @@ describe('photo cap', () => {
     await openSale();
     picker.gallery.push('cancel');
     await fireEvent.press(screen.getByLabelText('Ajouter des photos (0/4)'));
-    await fireEvent.press(await screen.findByLabelText('Galerie'));
+    await chooseSource('Galerie');
     await settle();
     expect(tiles()).toHaveLength(0);
     expect(banner()).toBeNull();
     picker.cameraGranted = false;
     await fireEvent.press(screen.getByLabelText('Ajouter des photos (0/4)'));
-    await fireEvent.press(await screen.findByLabelText('Appareil photo'));
+    await chooseSource('Appareil photo');
     await settle(() => banner() !== null);
     expect(banner()).toBe("Impossible d'accéder à l'appareil photo. Vérifiez les permissions.");
     expect(tiles()).toHaveLength(0);
+  });
+});
+
+describe('photo source sheet', () => {
+  it.each([
+    ['iOS', 'ios'],
+    ['Android', 'android'],
+  ] as const)(
+    'on %s, brings the picker up once the sheet has left the screen, never while it closes',
+    async (_platform, os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await openSale();
+      picker.gallery.push([devicePhoto('salon.jpg')]);
+      await fireEvent.press(screen.getByLabelText('Ajouter des photos (0/4)'));
+      const dismissal = screen.getByTestId('bottom-sheet-modal').props.onDismiss as
+        (() => void) | undefined;
+      await fireEvent.press(screen.getByLabelText('Galerie'));
+      // The sheet has started its slide out: its modal is still up, and no picker over it.
+      expect(screen.getByTestId('bottom-sheet-modal')).toBeOnTheScreen();
+      expect(picker.launches).toEqual([]);
+      await settle(() => screen.queryByTestId('bottom-sheet-modal') === null);
+      if (os === 'ios') {
+        // Hidden, the iOS modal is still being dismissed until it says so.
+        expect(picker.launches).toEqual([]);
+        await act(async () => dismissal?.());
+      } else {
+        expect(dismissal).toBeUndefined();
+      }
+      await settle(() => tiles().length > 0);
+      expect(picker.launches.map((launch) => launch.source)).toEqual(['gallery']);
+      expect(tiles()).toHaveLength(1);
+    },
+  );
+
+  it('brings no picker up when the sheet is closed without a choice', async () => {
+    await openSale();
+    await fireEvent.press(screen.getByLabelText('Ajouter des photos (0/4)'));
+    const dismissed = sheetDismissal();
+    await fireEvent.press(
+      screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }),
+    );
+    await settle(() => screen.queryByTestId('bottom-sheet-modal') === null);
+    await act(async () => dismissed());
+    expect(picker.launches).toEqual([]);
   });
 });
 
