@@ -131,6 +131,23 @@ describe('checks, in their order', () => {
     });
   });
 
+  it('leaves the owner typed before the box was ticked again out of the checks and the listing', async () => {
+    await openRentForm();
+    await pickFromGallery('salon.jpg');
+    await fillValidListing();
+    const box = () => screen.getByLabelText('Je suis le propriétaire du bien');
+    await fireEvent.press(box());
+    await type('Nom du propriétaire *', 'Jean Mabiala');
+    await type('Téléphone *', '06-000-0000');
+    await fireEvent.press(box());
+    expect(screen.queryByLabelText('Téléphone *')).toBeNull();
+    await save();
+    expect(banner()).toBeNull();
+    const [sent] = state.service.created;
+    expect(sent.listing.isOwner).toBe(true);
+    expect(sent.listing.owner).toBeUndefined();
+  });
+
   it('keeps the save button inert without a photo', async () => {
     await openRentForm();
     await fillValidListing();
