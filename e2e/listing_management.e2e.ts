@@ -12,16 +12,23 @@ import {
 } from './support/listing_form';
 import { withStoredLogin } from './support/session';
 
-async function listingOf(page: Page, title: string) {
+// The seeded talk of a user and the manager about the villa.
+const VILLA_CHAT = '6650d1f2c3d4e5f607184002';
+
+async function listingsTitled(page: Page, title: string) {
   const answer = await page.request.get(
     `${E2E_ORIGIN}/api/property/getBy-category?city=Pointe-Noire&page=1&limit=100`,
   );
   const { data } = (await answer.json()) as {
     data: { _id: string; title: string; images: string[]; price: number }[];
   };
-  const found = data.find((item) => item.title === title);
+  return data.filter((item) => item.title === title);
+}
+
+async function listingOf(page: Page, title: string) {
+  const [found] = await listingsTitled(page, title);
   expect(found, title).toBeDefined();
-  return found!;
+  return found;
 }
 
 test.describe('listing management', () => {
@@ -104,5 +111,44 @@ test.describe('listing management', () => {
     await expect(page.getByText('Propriété ajoutée avec succès !')).toBeVisible();
     const created = await listingOf(page, 'Duplex refusé');
     expect(created.images).toHaveLength(2);
+  });
+
+  test('a save that ends while the manager reads a conversation closes only the form', async ({
+    page,
+    hooks,
+  }) => {
+    await withStoredLogin(page, 'manager');
+    await page.goto('/admin/properties');
+    await expect(page.getByText('Filtrer mes biens')).toBeVisible();
+    await openDrawerEntry(page, 'Mettre en location');
+    await fillRent(page, 'Duplex E2E enregistré ailleurs');
+    await pickPhotos(page, 'salon.png');
+    // The upload waits until the manager has opened a conversation.
+    await hooks.post('delay', { ms: 60_000, method: 'POST', path: '/api/property/add-property' });
+    await page.getByRole('button', { name: 'Enregistrer la propriété' }).click();
+    await expect(page.getByTestId('header-spinner')).toBeVisible();
+
+    await openDrawerEntry(page, 'Conversations');
+    await page.getByTestId(`conversation-${VILLA_CHAT}`).click();
+    const chatUrl = new RegExp(`/admin/conversations/${VILLA_CHAT}$`);
+    await expect(page).toHaveURL(chatUrl);
+    await expect(page.getByTestId('chat-messages')).toBeVisible();
+    await hooks.post('clear-faults');
+
+    // The form closes itself; the conversation stays open.
+    await expect(page.getByText('Propriété ajoutée avec succès !')).toBeVisible();
+    await expect(page).toHaveURL(chatUrl);
+    await expect(page.getByTestId('chat-messages')).toBeVisible();
+    expect(await listingsTitled(page, 'Duplex E2E enregistré ailleurs')).toHaveLength(1);
+
+    // Back in its section, the form is gone: the list, then a fresh form.
+    await openDrawerEntry(page, 'Mes biens');
+    await expect(page).toHaveURL(/\/admin\/properties$/);
+    await expect(page.getByText('Filtrer mes biens')).toBeVisible();
+    await openDrawerEntry(page, 'Mettre en location');
+    await expect(page.getByText('Ajouter en location')).toBeVisible();
+    await expect(field(page, "Titre de l'annonce *")).toHaveValue('');
+    await expect(page.getByTestId('photo-tile')).toHaveCount(0);
+    expect(await listingsTitled(page, 'Duplex E2E enregistré ailleurs')).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -30,6 +30,11 @@ export interface BottomSheetProps {
    * when the content keeps a fixed header over a scrolling body of its own.
    */
   scrollable?: boolean;
+  /**
+   * Called once a closing sheet has left the screen. What must not come up over the sheet, such
+   * as a system picker, starts from here rather than from the tap that closed it.
+   */
+  onGone?: () => void;
   testID?: string;
 }
 
@@ -49,6 +54,7 @@ export function BottomSheet({
   children,
   dismissible = true,
   scrollable = true,
+  onGone,
   testID,
 }: BottomSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
@@ -90,6 +96,22 @@ export function BottomSheet({
     return () => exit.stop();
   }, [visible, closing, progress, dragY]);
 
+  // On iOS the modal is gone only once its dismissal has ended, after it turned invisible: a
+  // picker presented before that is dismissed with it, or never answers. Elsewhere the modal is
+  // gone as soon as it is hidden at the end of the slide.
+  const latestOnGone = useRef(onGone);
+  useEffect(() => {
+    latestOnGone.current = onGone;
+  });
+  const shown = visible || closing;
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const left = wasShown.current && !shown;
+    wasShown.current = shown;
+    if (left && !goneOnDismissal()) latestOnGone.current?.();
+  }, [shown]);
+  const onDismiss = goneOnDismissal() ? () => latestOnGone.current?.() : undefined;
+
   const panResponder = useMemo(
     () =>
       PanResponder.create({
@@ -122,11 +144,12 @@ export function BottomSheet({
   return (
     <Modal
       transparent
-      visible={visible || closing}
+      visible={shown}
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={requestClose}
+      onDismiss={onDismiss}
       testID="bottom-sheet-modal"
     >
       <KeyboardAvoidingView behavior={keyboardBehavior()} style={styles.fill}>
@@ -171,6 +194,11 @@ export function BottomSheet({
 // The sheet never reaches under the status bar.
 function topClearance(topInset: number) {
   return { paddingTop: topInset };
+}
+
+/** Only iOS tells when a modal's dismissal has ended (React Native's `onDismiss`). */
+function goneOnDismissal(): boolean {
+  return Platform.OS === 'ios';
 }
 
 function springBack(dragY: Animated.Value): void {

@@ -1,17 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { BottomSheet } from '../bottom_sheet';
 
-function SheetScreen({ dismissible }: { dismissible?: boolean }) {
+function SheetScreen({ dismissible, onGone }: { dismissible?: boolean; onGone?: () => void }) {
   const [open, setOpen] = useState(false);
   return (
     <View style={{ flex: 1 }}>
       <Pressable onPress={() => setOpen(true)}>
         <Text>Signaler</Text>
       </Pressable>
-      <BottomSheet visible={open} onClose={() => setOpen(false)} dismissible={dismissible}>
+      <BottomSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        dismissible={dismissible}
+        onGone={onGone}
+      >
         <Text>Signaler ce bien</Text>
       </BottomSheet>
     </View>
@@ -93,5 +98,29 @@ describe('BottomSheet', () => {
     await letItSlideOut();
 
     await openSheet();
+  });
+
+  it.each([
+    ['iOS', 'ios'],
+    ['Android', 'android'],
+  ] as const)('tells once, on %s, when a closed sheet has left the screen', async (_name, os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const onGone = jest.fn();
+    await render(<SheetScreen onGone={onGone} />);
+    await openSheet();
+    const dismissal = screen.getByTestId('bottom-sheet-modal').props.onDismiss as
+      (() => void) | undefined;
+
+    await fireEvent.press(screen.getByTestId('bottom-sheet-scrim', HIDDEN_TOO));
+    expect(screen.getByTestId('bottom-sheet-modal')).toBeOnTheScreen();
+    expect(onGone).not.toHaveBeenCalled();
+    await letItSlideOut();
+    expect(screen.queryByTestId('bottom-sheet-modal')).toBeNull();
+    if (os === 'ios') {
+      // The iOS modal is still being dismissed once hidden; it says when it is done.
+      expect(onGone).not.toHaveBeenCalled();
+      await act(async () => dismissal?.());
+    }
+    expect(onGone).toHaveBeenCalledTimes(1);
   });
 });

@@ -39,12 +39,30 @@ export function tiles() {
   return screen.queryAllByTestId('photo-tile');
 }
 
+/**
+ * Taps an entry of the open source sheet, then lets the sheet leave as it does on iOS (the
+ * tests' platform): it slides out, its modal turns invisible, and the modal's dismissal ends.
+ */
+export async function chooseSource(entry: 'Galerie' | 'Appareil photo'): Promise<void> {
+  const dismissed = sheetDismissal();
+  await fireEvent.press(await screen.findByLabelText(entry));
+  await settle(() => screen.queryByTestId('bottom-sheet-modal') === null);
+  await act(async () => dismissed());
+}
+
+/** What the sheet's modal does at the end of its dismissal, read while it is on screen. */
+export function sheetDismissal(): () => void {
+  const onDismiss: unknown = screen.getByTestId('bottom-sheet-modal').props.onDismiss;
+  if (typeof onDismiss !== 'function') throw new Error('The sheet waits for no dismissal');
+  return () => onDismiss();
+}
+
 /** Picks these images from the gallery through the add tile and its sheet. */
 export async function pickFromGallery(...names: string[]): Promise<void> {
   const before = tiles().length;
   picker.gallery.push(names.map((name) => devicePhoto(name)));
   await fireEvent.press(screen.getByLabelText(/^Ajouter des photos/));
-  await fireEvent.press(await screen.findByLabelText('Galerie'));
+  await chooseSource('Galerie');
   await settle(() => tiles().length > before);
   expect(tiles().length).toBeGreaterThan(before);
 }

@@ -6,8 +6,18 @@ import { buildRouter } from '../../../core/router/app_router';
 import { hideSnackBar } from '../../../shared/widgets/snackbar';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider } from '../../../../test/support/scripted_auth_provider';
-import { banner, choose, pickFromGallery, save, tiles, type } from './form_driver';
-import { managerState } from './listing_support';
+import {
+  banner,
+  choose,
+  flush,
+  pickFromGallery,
+  save,
+  settle,
+  sheetDismissal,
+  tiles,
+  type,
+} from './form_driver';
+import { devicePhoto, managerState } from './listing_support';
 import { cacheCopies, COPY_DIR, files, resetFiles } from './memory_file_system';
 import { picker } from './scripted_image_picker';
 
@@ -121,6 +131,23 @@ describe('checks, in their order', () => {
     });
   });
 
+  it('leaves the owner typed before the box was ticked again out of the checks and the listing', async () => {
+    await openRentForm();
+    await pickFromGallery('salon.jpg');
+    await fillValidListing();
+    const box = () => screen.getByLabelText('Je suis le propriétaire du bien');
+    await fireEvent.press(box());
+    await type('Nom du propriétaire *', 'Jean Mabiala');
+    await type('Téléphone *', '06-000-0000');
+    await fireEvent.press(box());
+    expect(screen.queryByLabelText('Téléphone *')).toBeNull();
+    await save();
+    expect(banner()).toBeNull();
+    const [sent] = state.service.created;
+    expect(sent.listing.isOwner).toBe(true);
+    expect(sent.listing.owner).toBeUndefined();
+  });
+
   it('keeps the save button inert without a photo', async () => {
     await openRentForm();
     await fillValidListing();
@@ -161,7 +188,7 @@ describe('amounts as their hints show them', () => {
     expect(state.service.created).toEqual([]);
   });
 
-  it('totals the charges that read and sends them with the deposit of either mode', async () => {
+  it('totals the charges that read and sends them with the deposit of a long-term rent', async () => {
     await openRentForm();
     await pickFromGallery('salon.jpg');
     await fillValidListing();
@@ -169,23 +196,49 @@ describe('amounts as their hints show them', () => {
     await type('Eau (FCFA)', '5 000');
     await type('Courant (FCFA)', '10000');
     expect(screen.getByText('Total charges : 15 000 FCFA')).toBeOnTheScreen();
-    await choose('Type de location *', 'Saisonnière');
-    expect(screen.getByLabelText('Prix par jour (FCFA) *')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Dépôt de garantie (FCFA)')).toBeNull();
-    await choose('Période du prix', 'Semaine');
-    await type('Prix par semaine (FCFA) *', '75 000');
     await save();
-    const { listing } = state.service.created[0];
-    expect(listing).toMatchObject({
-      categorie: 'Location_saisonniere',
-      dureePrix: 'semaine',
-      price: 75000,
+    expect(state.service.created[0].listing).toMatchObject({
+      categorie: 'Location',
+      dureePrix: 'mois',
+      price: 350000,
       caution: 240000,
       chargeEau: 5000,
       chargeCourant: 10000,
       charges: 15000,
     });
   });
+
+  it.each(['240 000', '240 000 F'])(
+    'takes a deposit of %j as empty once the seasonal mode hides it, and keeps its text',
+    async (deposit) => {
+      await openRentForm();
+      await pickFromGallery('salon.jpg');
+      await fillValidListing();
+      await type('Dépôt de garantie (FCFA)', deposit);
+      await type('Eau (FCFA)', '5 000');
+      await choose('Type de location *', 'Saisonnière');
+      expect(screen.getByLabelText('Prix par jour (FCFA) *')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Dépôt de garantie (FCFA)')).toBeNull();
+      // Back in long-term mode the deposit shows again as typed, and counts again.
+      await choose('Type de location *', 'Longue durée (par mois)');
+      expect(screen.getByLabelText('Dépôt de garantie (FCFA)').props.value).toBe(deposit);
+      await choose('Type de location *', 'Saisonnière');
+      await choose('Période du prix', 'Semaine');
+      await type('Prix par semaine (FCFA) *', '75 000');
+      await save();
+      expect(banner()).toBeNull();
+      const { listing } = state.service.created[0];
+      expect(listing).toMatchObject({
+        categorie: 'Location_saisonniere',
+        dureePrix: 'semaine',
+        price: 75000,
+        chargeEau: 5000,
+        charges: 5000,
+      });
+      // Sent as an empty deposit is: left out, the service's default goes up.
+      expect(listing.caution).toBeUndefined();
+    },
+  );
 });
 
 describe('saving', () => {
@@ -251,10 +304,17 @@ describe('saving', () => {
 
 describe('photo copies', () => {
   it('copies each pick under a new name of the cache, never over a file', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(1718000000000);
-    files.set(`${COPY_DIR}1718000000000_0.jpg`, 'a photo of another form');
     await openRentForm();
-    await pickFromGallery('salon.jpg', 'jardin.png');
+    files.set(`${COPY_DIR}1718000000000_0.jpg`, 'a photo of another form');
+    picker.gallery.push([devicePhoto('salon.jpg'), devicePhoto('jardin.png')]);
+    await fireEvent.press(screen.getByLabelText('Ajouter des photos (0/4)'));
+    const dismissed = sheetDismissal();
+    await fireEvent.press(screen.getByLabelText('Galerie'));
+    await settle(() => screen.queryByTestId('bottom-sheet-modal') === null);
+    // The picks are copied at the time a copy of the cache was already named after.
+    jest.setSystemTime(1718000000000);
+    await act(async () => dismissed());
+    await flush();
     expect(cacheCopies()).toEqual([
       '1718000000000_0-1.jpg',
       '1718000000000_0.jpg',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ComponentType } from 'react';
+import { Platform, Text } from 'react-native';
 
 import EditRoute from '../../../../app/admin/properties/[id]/edit';
 import SoldRoute from '../../../../app/admin/properties/sold';
@@ -10,8 +11,18 @@ import { PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider } from '../../../../test/support/scripted_auth_provider';
 import { listing } from '../../main/__tests__/detail_support';
-import { banner, choose, pickFromGallery, save, settle, tiles, type } from './form_driver';
-import { managerState } from './listing_support';
+import {
+  banner,
+  choose,
+  chooseSource,
+  pickFromGallery,
+  save,
+  settle,
+  sheetDismissal,
+  tiles,
+  type,
+} from './form_driver';
+import { devicePhoto, managerState } from './listing_support';
 import { resetFiles } from './memory_file_system';
 import { picker } from './scripted_image_picker';
 
@@ -47,25 +58,30 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function open(path: string, screens: Record<string, ComponentType>) {
+/** The list, then each path pushed in turn, as the manager goes down to the form. */
+async function open(paths: string[], screens: Record<string, ComponentType>) {
   const auth = new ScriptedAuthProvider();
   buildRouter(auth);
   const page = await renderScreens(screens, '/admin/properties', [auth, state.properties]);
-  await act(async () => router.push(path));
+  for (const path of paths) await act(async () => router.push(path));
   return page;
 }
 
 const openSale = async () => {
-  const page = await open('/admin/properties/sold', { 'admin/properties/sold': SoldRoute });
+  const page = await open(['/admin/properties/sold'], { 'admin/properties/sold': SoldRoute });
   await screen.findByText('Ajouter en vente');
   return page;
 };
 
 const EDIT_SCREENS = {
   'admin/properties/[id]/edit': EditRoute,
-  'admin/properties/[id]': () => null,
+  'admin/properties/[id]': function Detail() {
+    return <Text>Fiche du bien</Text>;
+  },
 };
-const openEdit = (id = 'p-a') => open(`/admin/properties/${id}/edit`, EDIT_SCREENS);
+/** The edit form, opened from the listing's detail as its "Modifier" button does. */
+const openEdit = (id = 'p-a') =>
+  open([`/admin/properties/${id}`, `/admin/properties/${id}/edit`], EDIT_SCREENS);
 const field = (label: string) => screen.getByLabelText(label).props.value as string;
 
 describe('sale form', () => {
@@ -148,7 +164,7 @@ describe('photo cap', () => {
     await fireEvent.press(screen.getByLabelText('Ajouter des photos (3/4)'));
     expect(await screen.findByText("Sélectionner jusqu'à 1 photo(s)")).toBeOnTheScreen();
     picker.gallery.push([{ uri: 'file:///picker/d.jpg' }, { uri: 'file:///picker/e.jpg' }]);
-    await fireEvent.press(screen.getByLabelText('Galerie'));
+    await chooseSource('Galerie');
     await settle(() => tiles().length === 4);
     expect(tiles()).toHaveLength(4);
     expect(screen.queryByLabelText(/^Ajouter des photos/)).toBeNull();
@@ -167,22 +183,66 @@ describe('photo cap', () => {
     await openSale();
     picker.gallery.push('cancel');
     await fireEvent.press(screen.getByLabelText('Ajouter des photos (0/4)'));
-    await fireEvent.press(await screen.findByLabelText('Galerie'));
+    await chooseSource('Galerie');
     await settle();
     expect(tiles()).toHaveLength(0);
     expect(banner()).toBeNull();
     picker.cameraGranted = false;
     await fireEvent.press(screen.getByLabelText('Ajouter des photos (0/4)'));
-    await fireEvent.press(await screen.findByLabelText('Appareil photo'));
+    await chooseSource('Appareil photo');
     await settle(() => banner() !== null);
     expect(banner()).toBe("Impossible d'accéder à l'appareil photo. Vérifiez les permissions.");
     expect(tiles()).toHaveLength(0);
   });
 });
 
+describe('photo source sheet', () => {
+  it.each([
+    ['iOS', 'ios'],
+    ['Android', 'android'],
+  ] as const)(
+    'on %s, brings the picker up once the sheet has left the screen, never while it closes',
+    async (_platform, os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await openSale();
+      picker.gallery.push([devicePhoto('salon.jpg')]);
+      await fireEvent.press(screen.getByLabelText('Ajouter des photos (0/4)'));
+      const dismissal = screen.getByTestId('bottom-sheet-modal').props.onDismiss as
+        (() => void) | undefined;
+      await fireEvent.press(screen.getByLabelText('Galerie'));
+      // The sheet has started its slide out: its modal is still up, and no picker over it.
+      expect(screen.getByTestId('bottom-sheet-modal')).toBeOnTheScreen();
+      expect(picker.launches).toEqual([]);
+      await settle(() => screen.queryByTestId('bottom-sheet-modal') === null);
+      if (os === 'ios') {
+        // Hidden, the iOS modal is still being dismissed until it says so.
+        expect(picker.launches).toEqual([]);
+        await act(async () => dismissal?.());
+      } else {
+        expect(dismissal).toBeUndefined();
+      }
+      await settle(() => tiles().length > 0);
+      expect(picker.launches.map((launch) => launch.source)).toEqual(['gallery']);
+      expect(tiles()).toHaveLength(1);
+    },
+  );
+
+  it('brings no picker up when the sheet is closed without a choice', async () => {
+    await openSale();
+    await fireEvent.press(screen.getByLabelText('Ajouter des photos (0/4)'));
+    const dismissed = sheetDismissal();
+    await fireEvent.press(
+      screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }),
+    );
+    await settle(() => screen.queryByTestId('bottom-sheet-modal') === null);
+    await act(async () => dismissed());
+    expect(picker.launches).toEqual([]);
+  });
+});
+
 describe('edit form', () => {
   it('shows the values exactly as they are, and a save untouched sends them back unchanged', async () => {
-    await openEdit();
+    const page = await openEdit();
     await screen.findByText('Modifier le bien');
     expect(field('Prix (FCFA) *')).toBe('950.6');
     expect(field('Surface (m²) *')).toBe('85.25');
@@ -214,6 +274,10 @@ describe('edit form', () => {
       { kind: 'remote', url: 'https://img.tavorin.cg/a2.png' },
     ]);
     await screen.findByText('Propriété modifiée avec succès !');
+    // Back to the listing's detail, the form gone.
+    await waitFor(() => expect(page.pathname()).toBe('/admin/properties/p-a'));
+    expect(screen.getByText('Fiche du bien')).toBeOnTheScreen();
+    expect(screen.queryByText('Modifier le bien', { includeHiddenElements: true })).toBeNull();
   });
 
   it('changes the price, drops a photo and adds one, in their slots', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../../shared/theme';
@@ -136,7 +136,10 @@ interface PhotoSourceSheetProps {
   cameraDetail?: string;
 }
 
-/** Gallery (several images) or camera; an entry closes the sheet, then picks. */
+/**
+ * Gallery (several images) or camera; an entry closes the sheet, and its picker comes up once
+ * the sheet has left the screen (over a modal still closing, iOS drops the picker).
+ */
 export function PhotoSourceSheet({
   visible,
   room,
@@ -145,23 +148,34 @@ export function PhotoSourceSheet({
   onCamera,
   cameraDetail,
 }: PhotoSourceSheetProps) {
-  const choose = (pick: () => void) => () => {
+  const chosen = useRef<(() => void) | null>(null);
+  const choose = (pick: () => void) => {
+    chosen.current = pick;
     onClose();
-    pick();
+  };
+  const launchChosen = () => {
+    const pick = chosen.current;
+    chosen.current = null;
+    pick?.();
   };
   return (
-    <BottomSheet onClose={onClose} testID="photo-source-sheet" visible={visible}>
+    <BottomSheet
+      onClose={onClose}
+      onGone={launchChosen}
+      testID="photo-source-sheet"
+      visible={visible}
+    >
       <SheetPanel>
         <_SourceEntry
           detail={`Sélectionner jusqu'à ${room} photo(s)`}
           icon="photo-library"
-          onPress={choose(onGallery)}
+          onPress={() => choose(onGallery)}
           title="Galerie"
         />
         <_SourceEntry
           detail={cameraDetail}
           icon="photo-camera"
-          onPress={choose(onCamera)}
+          onPress={() => choose(onCamera)}
           title="Appareil photo"
         />
       </SheetPanel>

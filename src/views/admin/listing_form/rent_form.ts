@@ -78,9 +78,18 @@ const RENT_RULES: readonly ListingRule<RentValues>[] = [
   photosRule((v) => v.images.length),
 ];
 
-/** The message of the first rule that fails, or null. */
+/**
+ * The values as the form shows them in its mode. A field the mode hides keeps its text for a
+ * switch back, but counts as empty: the deposit in seasonal mode neither blocks a save nor goes
+ * up, and a long-term rent is always by the month whatever period was chosen before.
+ */
+export function shownRentValues(values: RentValues): RentValues {
+  return values.isSeasonal ? { ...values, caution: '' } : { ...values, dureePrix: 'mois' };
+}
+
+/** The message of the first rule that fails among the fields shown, or null. */
 export function validateRent(values: RentValues): string | null {
-  return firstFailure(values, RENT_RULES);
+  return firstFailure(shownRentValues(values), RENT_RULES);
 }
 
 /** The charges sent: water plus electricity, when above 0. */
@@ -90,14 +99,18 @@ export function rentCharges(values: Pick<RentValues, 'chargeEau' | 'chargeCouran
 }
 
 /** The listing of a checked snapshot, with the photos that go up with it. */
-export function buildRentListing(values: RentValues, photos: readonly LocalPhoto[]): PropertyModel {
+export function buildRentListing(
+  snapshot: RentValues,
+  photos: readonly LocalPhoto[],
+): PropertyModel {
+  const values = shownRentValues(snapshot);
   return new PropertyModel({
     ...commonListingFields(values),
     id: '',
     userId: '',
     categorie: values.isSeasonal ? 'Location_saisonniere' : 'Location',
     status: 'libre',
-    dureePrix: values.isSeasonal ? values.dureePrix : 'mois',
+    dureePrix: values.dureePrix,
     images: photos.map((photo) => photo.uri),
     charges: rentCharges(values),
     chargeEau: amountToSend(values.chargeEau),

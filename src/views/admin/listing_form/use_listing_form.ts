@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { safeErrorMessage } from '../../../core/errors/app_exceptions';
-import { appRouter } from '../../../core/router/app_router';
+import { useCloseScreen } from '../../../core/router/use_close_screen';
 import type { LocalPhoto } from '../../../models/listing_photo';
 import { useRead } from '../../../providers/holder_scope';
 import { PropertyProvider } from '../../../providers/property_provider';
@@ -54,7 +54,11 @@ export function useListingForm<V extends { caracteristiques: readonly string[] }
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [featureInput, setFeatureInput] = useState('');
   const saving = useRef(false);
+  // A listing that went up is done: the form stays in its saving state until it has gone, so
+  // that no second save sends it again, or sends the photo copies deleted after the first.
+  const done = useRef(false);
   const copies = usePhotoCopies(saving);
+  const close = useCloseScreen();
   const { current, set } = form;
 
   const _setError = useCallback(
@@ -99,7 +103,7 @@ export function useListingForm<V extends { caracteristiques: readonly string[] }
 
   const submit = useCallback(
     async (validate: (values: V) => string | null, save: SaveAction<V>, successMessage: string) => {
-      if (saving.current) return;
+      if (saving.current || done.current) return;
       const snapshot = current();
       const message = validate(snapshot);
       if (message !== null) {
@@ -111,11 +115,13 @@ export function useListingForm<V extends { caracteristiques: readonly string[] }
       setErrorMessage(null);
       try {
         const saved = await save(snapshot, provider);
+        done.current = saved;
         if (!isMounted()) return;
         if (saved) {
           showSnackBar({ message: successMessage });
           copies.release();
-          appRouter().pop();
+          // Only this form closes, even when the manager has gone to another section meanwhile.
+          close();
         } else {
           setErrorMessage(provider.controller.errorMessage ?? 'Erreur inconnue');
         }
@@ -123,12 +129,11 @@ export function useListingForm<V extends { caracteristiques: readonly string[] }
         if (isMounted()) setErrorMessage(safeErrorMessage(error));
       } finally {
         saving.current = false;
-        if (isMounted()) setIsSubmitting(false);
-        // Closed while saving: the copies were kept for the upload; they can go now.
-        else copies.release();
+        if (!isMounted()) copies.release();
+        else if (!done.current) setIsSubmitting(false);
       }
     },
-    [copies, current, isMounted, provider],
+    [close, copies, current, isMounted, provider],
   );
 
   return {
