@@ -12,7 +12,8 @@ import { SocketService } from '../../../services/socket_service';
 import { ChatViewState } from '../chat_view_state';
 
 /**
- * The user's app in the villa chat over a demo API whose access tokens live 1.5 s: its socket
+ * The user's app in the villa chat over a demo API whose access tokens live 3 s (longer than a
+ * reconnection's delay, so that a renewed token outlives the attempt that carries it): its socket
  * service with the stored tokens, an app-wide "message:new" listener as the app view adds at
  * login, and the chat's state as the chat screen wires it. Its connection is dropped once its
  * token has expired. Run once per way the token travels in the handshake: the header (phones)
@@ -41,7 +42,7 @@ export function describeTokenExpiry(handshake: string): void {
   const countAttempt = () => (attempts += 1);
 
   beforeAll(async () => {
-    api = await startDemoApi({ accessTokenTtlSeconds: 1.5, refreshGraceSeconds: 0 });
+    api = await startDemoApi({ accessTokenTtlSeconds: 3, refreshGraceSeconds: 0 });
     api.io.engine.on('connection', countAttempt);
   });
   afterAll(async () => {
@@ -87,7 +88,7 @@ export function describeTokenExpiry(handshake: string): void {
         headers: { Authorization: `Bearer ${token}` },
       });
       if (answer.status === 401) return token;
-      if (Date.now() - started > 5000) throw new Error('the access token never expired');
+      if (Date.now() - started > 8000) throw new Error('the access token never expired');
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
