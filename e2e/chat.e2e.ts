@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { SEED_IDS } from '../demo-api/src/seed';
 import { expect, test } from './support/fixtures';
 import { type AccountName, withStoredLogin } from './support/session';
 
@@ -106,6 +107,66 @@ test.describe('a user and a manager in the same chat', () => {
     await expect(tile).toContainText("À l'instant");
     await expect(tile).toContainText('1');
     await expect(user.getByText('3 messages non lus')).toBeVisible();
+    await closeAll(user, manager);
+  });
+});
+
+interface SocketRecord {
+  userId: string;
+  rooms: string[];
+}
+
+test.describe('an open chat whose connection drops after the access token expired', () => {
+  test('comes back by itself and shows the next message live, once, without a reload', async ({
+    browser,
+    hooks,
+  }) => {
+    const user = await signedIn(browser, 'user');
+    const manager = await signedIn(browser, 'manager');
+    await openVillaChat(user, '/user/conversations');
+    await openVillaChat(manager, '/admin/conversations');
+    const userInRoom = async () => {
+      const { sockets } = (await hooks.get('sockets')) as { sockets: SocketRecord[] };
+      return sockets.some(
+        (socket) =>
+          socket.userId === SEED_IDS.user && socket.rooms.includes(`conversation:${VILLA}`),
+      );
+    };
+    await expect.poll(userInRoom).toBe(true);
+    // A mark on this document: a reload would lose it.
+    await user.evaluate(() => Object.assign(window, { e2eSameDocument: true }));
+    const expired = await user.evaluate(() => window.localStorage.getItem('access_token'));
+
+    // The phone sleeps past the token's lifetime: the token expires, then the connection goes.
+    await hooks.post('clear-requests');
+    await hooks.post('expire-access-tokens', { email: 'utilisateur@tavorin.cg' });
+    await hooks.post('drop-sockets', { email: 'utilisateur@tavorin.cg' });
+
+    // The refused handshake renews the session once, and the chat joins its room again.
+    const refreshes = async () => {
+      const { requests } = (await hooks.get('requests?path=/api/auth/refresh-token')) as {
+        requests: { status: number | null }[];
+      };
+      return requests.map(({ status }) => status);
+    };
+    await expect.poll(refreshes, { timeout: 15_000 }).toEqual([200]);
+    await expect.poll(userInRoom, { timeout: 15_000 }).toBe(true);
+    const renewed = await user.evaluate(() => window.localStorage.getItem('access_token'));
+    expect(renewed).not.toBeNull();
+    expect(renewed).not.toBe(expired);
+
+    await manager.getByRole('textbox', { name: 'Message' }).fill('Toujours intéressée ?');
+    await manager.keyboard.press('Enter');
+    const live = messagesOf(user).getByText('Toujours intéressée ?', { exact: true });
+    await expect(live).toBeVisible();
+    await expect(messagesOf(user).getByLabel('Chargement')).toHaveCount(0);
+    await expect(live).toHaveCount(1);
+    expect(await bubbleTexts(user, [QUESTION, 'Toujours intéressée ?'])).toEqual([
+      QUESTION,
+      'Toujours intéressée ?',
+    ]);
+    expect(await user.evaluate(() => 'e2eSameDocument' in window)).toBe(true);
+    expect(await refreshes()).toEqual([200]);
     await closeAll(user, manager);
   });
 });

@@ -1,13 +1,22 @@
+import type { Socket } from 'socket.io-client';
+
 /**
- * A browser cannot set headers on a WebSocket: besides the header (kept for non-browser
- * transports), the token also goes in the handshake's auth payload.
+ * A browser cannot set headers on a WebSocket: the token goes in the handshake's auth payload,
+ * which Socket.IO asks for at every attempt, so each one carries the token stored at that
+ * moment. `token` (read for the first attempt) is not needed: the first attempt reads again.
  */
-export function handshakeAuth(accessToken: string): {
-  extraHeaders: Record<string, string>;
-  auth?: { token: string };
-} {
-  return {
-    extraHeaders: { Authorization: `Bearer ${accessToken}` },
-    auth: { token: accessToken },
+export function carryStoredToken(
+  socket: Socket,
+  _token: string,
+  read: () => Promise<string | null>,
+): void {
+  socket.auth = (send) => {
+    read().then(
+      (stored) => send({ token: stored ?? '' }),
+      () => send({ token: '' }),
+    );
   };
 }
+
+/** Nothing to do: the next attempt reads the store, where a renewed token already is. */
+export function carryToken(_socket: Socket, _token: string): void {}

@@ -2,8 +2,9 @@ import { io, type Socket } from 'socket.io-client';
 
 import { debugLog } from '../core/logging/debug_log';
 import { apiOrigin } from '../core/network/api_config';
+import { DioClient } from '../core/network/dio_client';
 import { TokenStorage } from '../core/storage/token_storage';
-import { handshakeAuth } from './socket_handshake';
+import { carryStoredToken, carryToken } from './socket_handshake';
 
 export type SocketHandler = (payload: unknown) => void;
 
@@ -32,8 +33,10 @@ export class SocketService {
   private constructor() {}
 
   /**
-   * Builds a new connection carrying the access token stored now, unless one is connected
-   * already or no token is stored. Returns once the socket is built, before it has connected.
+   * Builds a new connection, unless one is connected already or no token is stored. Returns
+   * once the socket is built, before it has connected. Every handshake of the socket, its
+   * automatic reconnections' included, carries the access token stored at that moment; a
+   * handshake refused for its token renews the session once and connects again (`_renew`).
    */
   async connect(): Promise<void> {
     if (this.socket?.connected) return;
@@ -41,20 +44,56 @@ export class SocketService {
     if (token === null) return;
     const socket = io(apiOrigin(), {
       transports: ['websocket'],
-      ...handshakeAuth(token),
       autoConnect: false,
       forceNew: true,
       reconnection: true,
+    });
+    // The token the latest handshake carried, and whether the session was renewed since the
+    // last connection: a renewed token refused again ends the tries.
+    const session = { carried: token as string | null, renewed: false };
+    carryStoredToken(socket, token, async () => {
+      session.carried = await TokenStorage.getAccessToken();
+      return session.carried;
     });
     // A socket that never got through would otherwise go on retrying with its old token.
     this._release(this.socket);
     this.socket = socket;
     socket.connect();
-    socket.on('connect', () => debugLog('Socket global connecté'));
-    socket.on('connect_error', (error: Error) =>
-      debugLog(`Socket connect error: ${error.message}`),
-    );
+    socket.on('connect', () => {
+      session.renewed = false;
+      debugLog('Socket global connecté');
+    });
+    socket.on('connect_error', (error: Error) => {
+      debugLog(`Socket connect error: ${error.message}`);
+      // Socket.IO does not retry a handshake that the server refused (the socket is no longer
+      // active then); one refused for its token is worth one renewal.
+      if (socket.active || !isTokenRefusal(error)) return;
+      if (session.renewed) {
+        debugLog('Socket : jeton renouvelé refusé, plus de nouvelle tentative');
+        return;
+      }
+      session.renewed = true;
+      void this._renew(socket, session.carried);
+    });
     socket.on('disconnect', () => debugLog('Socket global déconnecté'));
+  }
+
+  /**
+   * After a handshake refused for `refusedToken`: renews the session through the HTTP
+   * client's shared refresh, then connects the same socket again (its listeners stay, and its
+   * "connect" tells the open chat to join its room again). A failed refresh has ended the
+   * session as it does for a request (both tokens deleted), and the socket stays off. A socket
+   * replaced or released meanwhile is left alone.
+   */
+  private async _renew(socket: Socket, refusedToken: string | null): Promise<void> {
+    const renewed = await DioClient.renewAccessToken(refusedToken);
+    if (this.socket !== socket) return;
+    if (renewed === null) {
+      debugLog('Socket : session terminée, plus de nouvelle tentative');
+      return;
+    }
+    carryToken(socket, renewed);
+    socket.connect();
   }
 
   disconnect(): void {
@@ -125,4 +164,16 @@ export class SocketService {
     byEvent.set(event, guarded);
     return guarded;
   }
+}
+
+/**
+ * Whether a refused handshake names its token: the API answers an expired, unknown or missing
+ * one with a French text ("Jeton d'accès invalide ou expiré", "Authentification requise…"),
+ * other servers with an English one ("Token expired").
+ */
+function isTokenRefusal(error: Error): boolean {
+  const data: unknown = (error as Error & { data?: unknown }).data;
+  const detail = typeof data === 'object' && data !== null && 'message' in data ? data.message : '';
+  const text = `${error.message} ${typeof detail === 'string' ? detail : ''}`;
+  return /jeton|token|authentifi|expir/i.test(text);
 }

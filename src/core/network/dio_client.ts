@@ -11,12 +11,24 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 /** Owner of the one shared HTTP client, built at first use and kept for the process. */
 export class DioClient {
   private static _dio: AxiosInstance | null = null;
+  /** The client's token refresh, also lent to the socket's handshake. */
+  private static readonly _auth = new AuthInterceptor();
 
   private constructor() {}
 
   static get dio(): AxiosInstance {
     if (DioClient._dio === null) DioClient._dio = DioClient._createDio();
     return DioClient._dio;
+  }
+
+  /**
+   * A usable access token after the API refused `refusedToken` outside this client (the
+   * socket's handshake): through the very refresh that the client's 401s share, so that the
+   * two never rotate the pair at the same time, and ending the session on failure as a request
+   * does (both tokens deleted). Null when the session could not be renewed.
+   */
+  static renewAccessToken(refusedToken: string | null): Promise<string | null> {
+    return DioClient._auth.renewAccessToken(refusedToken);
   }
 
   private static _createDio(): AxiosInstance {
@@ -27,7 +39,7 @@ export class DioClient {
       timeout: DEFAULT_TIMEOUT_MS,
       validateStatus: (status) => status >= 200 && status < 300,
     });
-    installInterceptors(dio, [new RequestLogger(), new ErrorInterceptor(), new AuthInterceptor()]);
+    installInterceptors(dio, [new RequestLogger(), new ErrorInterceptor(), DioClient._auth]);
     return dio;
   }
 }

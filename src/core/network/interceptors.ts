@@ -101,12 +101,12 @@ export class AuthInterceptor extends Interceptor {
       handler.next(failure);
       return;
     }
+    const accessToken = await this.renewAccessToken(bearerTokenOf(options));
+    if (accessToken === null) {
+      handler.next(failure);
+      return;
+    }
     try {
-      const accessToken = await this._freshAccessToken(bearerTokenOf(options));
-      if (accessToken === null) {
-        handler.next(failure);
-        return;
-      }
       handler.resolve(await this._repeat(options, accessToken));
     } catch (thrown) {
       const refused = refusalOfRenewedToken(thrown, options);
@@ -116,6 +116,22 @@ export class AuthInterceptor extends Interceptor {
       }
       await this._clearSession().catch(() => undefined);
       handler.next(failure);
+    }
+  }
+
+  /**
+   * A usable access token in place of `refusedToken`, which the API has just refused (for a
+   * request, or for the socket's handshake): the refresh that 401s share, unless the stored
+   * token is already a newer one. Null when the session cannot be renewed: nothing to refresh
+   * with (the tokens stay), or a failed refresh, which ends the session by deleting both
+   * tokens. Never fails.
+   */
+  async renewAccessToken(refusedToken: string | null): Promise<string | null> {
+    try {
+      return await this._freshAccessToken(refusedToken);
+    } catch {
+      await this._clearSession().catch(() => undefined);
+      return null;
     }
   }
 

@@ -73,6 +73,10 @@ describe('SocketService', () => {
       'the refusal',
     );
     expect(service.socket?.connected).toBe(false);
+    // Nor its refresh token: the renewal that follows ends the session, and the tries.
+    await until(() => printed.some((line) => line.includes('session terminée')), 'the end');
+    expect(await TokenStorage.hasTokens()).toBe(false);
+    expect(service.socket?.active).toBe(false);
   });
 
   it('keeps a failing handler from reaching the app, and off() removes it', async () => {
@@ -100,9 +104,13 @@ describe('SocketService', () => {
 describe('SocketService, further cases', () => {
   it('replaces a socket that never got through, and closes the old one', async () => {
     await TokenStorage.saveTokens('not-a-token', 'r');
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const printed: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => printed.push(String(line)));
     await service.connect();
     const refused = service.socket;
+    // The API knows no such refresh token either: the renewal ends the session.
+    await until(() => printed.some((line) => line.includes('session terminée')), 'the end');
+    expect(await TokenStorage.hasTokens()).toBe(false);
 
     await signIn();
     await service.connect();
