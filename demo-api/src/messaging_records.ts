@@ -1,5 +1,6 @@
-import type { JsonObject } from './validation';
+import { instantOf } from './local_time';
 import type { DemoStore, StoredUser } from './store';
+import type { JsonObject } from './validation';
 
 /** Conversations, messages and notifications as the demo API keeps them. */
 
@@ -127,5 +128,5 @@ export function publicNotification(notification: StoredNotification): JsonObject
 /** Newest first; a record with only its local "dateCreation" sorts by it. */
 export function notificationTime(notification: StoredNotification): number {
   const text = notification.createdAt ?? notification.dateCreation;
-  return text === undefined ? 0 : Date.parse(text);
+  return text === undefined ? 0 : instantOf(text);
 }

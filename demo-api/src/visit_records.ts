@@ -1,6 +1,7 @@
 import type { DisbursementStatus } from './messaging_records';
 import { toPublicProperty } from './catalogue_records';
 import type { DemoContext } from './context';
+import { instantOf } from './local_time';
 import type { StoredUser } from './store';
 
 /** Visit requests ("demandes de visite") as the demo API keeps them. */
@@ -49,9 +50,9 @@ export interface VisitState {
   visites: Map<string, StoredVisite>;
 }
 
-/** The instant of a visit day: a text without zone is the server's local time. */
+/** The instant of a visit day: a text without zone is the API's local time. */
 export function visitInstant(visit: Pick<StoredVisite, 'visitDate'>): number {
-  return Date.parse(visit.visitDate);
+  return instantOf(visit.visitDate);
 }
 
 /** Whether `now` lies in the 48 hours that start at the visit day. */
