@@ -40,6 +40,9 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language (`<html lang>`): a browser then offers no translation of the app and
+    // a screen reader reads it with French sounds.
+    lang: 'fr',
     favicon: './assets/tavo.png',
   },
   plugins: [

@@ -1,5 +1,11 @@
 // Two projects: logic (node, real HTTP and sockets over loopback) and screens (jest-expo + RNTL).
 // Logic tests are `*.test.ts`, screen tests `*.test.tsx`.
+const { DEVICE_TIME_ZONE } = require('./test/support/device_zone');
+
+// Every test runs in the device's zone, east of Greenwich, whatever the machine's: set here,
+// before any worker starts, so that each of them inherits it however jest is started.
+process.env.TZ = DEVICE_TIME_ZONE;
+
 const sharedMappers = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^expo-secure-store$': '<rootDir>/test/support/memory_secure_store.ts',
@@ -17,7 +23,10 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: sharedMappers,
       setupFiles: ['<rootDir>/test/support/setup_logic.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/support/quiet_console.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/support/device_zone_guard.ts',
+        '<rootDir>/test/support/quiet_console.ts',
+      ],
     },
     {
       displayName: 'screens',
@@ -25,6 +34,7 @@ module.exports = {
       testMatch: ['<rootDir>/{src,app,test}/**/__tests__/**/*.test.tsx'],
       moduleNameMapper: sharedMappers,
       setupFilesAfterEnv: [
+        '<rootDir>/test/support/device_zone_guard.ts',
         '<rootDir>/test/support/setup_screens.ts',
         '<rootDir>/test/support/quiet_console.ts',
       ],

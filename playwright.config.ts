@@ -1,6 +1,17 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumExecutable, DEMO_API_LOG, E2E_ORIGIN, E2E_PORT } from './e2e/support/environment';
+import {
+  chromiumExecutable,
+  DEMO_API_LOG,
+  DEVICE_CONTEXT,
+  E2E_ORIGIN,
+  E2E_PORT,
+} from './e2e/support/environment';
+import { DEVICE_TIME_ZONE } from './test/support/device_zone';
+
+// The tests' own code stands on the device's side: what it works out of a date (a day typed
+// into a picker) is what the browser works out in its zone.
+process.env.TZ = DEVICE_TIME_ZONE;
 
 // One demo API serves the web export and the API on one origin; tests share it one at a time
 // and reset its data before each test. It logs every request it answers, into a file that the
@@ -20,8 +31,7 @@ export default defineConfig({
   use: {
     baseURL: E2E_ORIGIN,
     browserName: 'chromium',
-    viewport: { width: 412, height: 860 },
-    locale: 'fr-FR',
+    ...DEVICE_CONTEXT,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumExecutable(),
@@ -49,6 +59,8 @@ export default defineConfig({
       DEMO_TEST_HOOKS: '1',
       DEMO_API_LOG_REQUESTS: '1',
       E2E_DEMO_API_LOG: DEMO_API_LOG,
+      // A remote server in another zone than the device's: the API keeps its own local time.
+      TZ: 'UTC',
     },
   },
 });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { SEED_IDS } from '../demo-api/src/seed';
+import { newDeviceContext } from './support/environment';
 import { expect, test } from './support/fixtures';
 import { type AccountName, withStoredLogin } from './support/session';
 
@@ -12,7 +13,7 @@ const pageErrors = new Map<Page, string[]>();
 
 /** A browser of its own for one account, signed in. */
 async function signedIn(browser: Browser, account: AccountName): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await newDeviceContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
   pageErrors.set(page, errors);

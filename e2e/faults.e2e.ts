@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { SEED_MESSAGING_IDS } from '../demo-api/src/messaging_seed';
 import { SEED_IDS, SEED_PROPERTY_IDS } from '../demo-api/src/seed';
 import { SEED_VISIT_IDS } from '../demo-api/src/visit_seed';
+import { newDeviceContext } from './support/environment';
 import { type DemoApiHooks, expect, test } from './support/fixtures';
 import { expectRentKept, field, fillRent, fillSale, pickPhotos } from './support/listing_form';
 import { apiGet, type Json } from './support/record_screens';
@@ -404,7 +405,7 @@ test.describe('a listing form whose save fails', () => {
 
 /** A browser of its own for one account, signed in, on its side of the villa chat. */
 async function inVillaChat(browser: Browser, account: AccountName, area: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await newDeviceContext(browser);
   const page = await context.newPage();
   await withStoredLogin(page, account);
   await page.goto(`/${area}/conversations/${VILLA_CHAT}`);
@@ -496,7 +497,7 @@ test.describe('a stall past the time-out', () => {
     );
     const pages = await Promise.all(
       stalled.map(async (screen) => {
-        const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+        const context = await newDeviceContext(browser);
         const page = await context.newPage();
         const url = await openAs(page, screen);
         await hooks.post('delay', { ms: 45_000, method: 'GET', path: callOf(screen, url) });

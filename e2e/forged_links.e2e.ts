@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { seedTransactionId } from '../demo-api/src/transaction_seed';
+import { newDeviceContext } from './support/environment';
 import { expect, test } from './support/fixtures';
 import { type AccountName, apiLogin } from './support/session';
 
@@ -162,7 +163,7 @@ function faultOf(entry: JournalEntry, route: Route): string | null {
 
 /** A browser context with a stored login of the account (none for a visitor). */
 async function contextFor(role: Role, browser: import('@playwright/test').Browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await newDeviceContext(browser);
   if (role !== 'visitor') {
     const session = await apiLogin(context.request, role);
     await context.addInitScript(({ accessToken, refreshToken }) => {

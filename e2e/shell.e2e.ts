@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { newDeviceContext } from './support/environment';
 import { expect, test } from './support/fixtures';
 import { ACCOUNTS, type AccountName, withStoredLogin } from './support/session';
 
@@ -43,11 +44,11 @@ test.describe('the role guard, through typed URLs', () => {
     await page.goto('/user/home');
     await expect(page).toHaveURL(/\/admin\/properties$/);
 
-    const userPage = await browser.newPage();
+    const userPage = await (await newDeviceContext(browser)).newPage();
     await withStoredLogin(userPage, 'user');
     await userPage.goto('/admin/properties');
     await expect(userPage).toHaveURL(/\/user\/home$/);
-    await userPage.close();
+    await userPage.context().close();
   });
 
   test('keeps a reloaded page of one’s own area, and sends a public page to the role home', async ({
@@ -259,10 +260,10 @@ test.describe('payment return links', () => {
     await page.goto(link);
     await expect(page).toHaveURL(/\/admin\/properties$/);
 
-    const visitor = await browser.newPage();
+    const visitor = await (await newDeviceContext(browser)).newPage();
     await visitor.goto(link);
     await expect(visitor).toHaveURL(/\/$/);
-    await visitor.close();
+    await visitor.context().close();
   });
 
   test('the result route without a result shows the error page', async ({ page }) => {

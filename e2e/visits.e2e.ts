@@ -1,8 +1,8 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { SEED_MESSAGING_IDS, seedConversationListing } from '../demo-api/src/messaging_seed';
-import { localMidnightText } from '../demo-api/src/visit_seed';
-import { E2E_ORIGIN } from './support/environment';
+import { instantOf, localMidnightText } from '../demo-api/src/local_time';
+import { E2E_ORIGIN, newDeviceContext } from './support/environment';
 import { type DemoApiHooks, expect, test } from './support/fixtures';
 import { type AccountName, apiLogin, withStoredLogin } from './support/session';
 
@@ -21,7 +21,10 @@ async function signedInPage(
   account: AccountName,
   options: { at?: number; viewport?: { width: number; height: number } } = {},
 ) {
-  const context = await browser.newContext({ viewport: options.viewport });
+  const context = await newDeviceContext(
+    browser,
+    options.viewport === undefined ? {} : { viewport: options.viewport },
+  );
   const page = await context.newPage();
   if (options.at !== undefined) await page.clock.install({ time: options.at });
   await withStoredLogin(page, account);
@@ -169,7 +172,7 @@ test('a visit asked for in the chat goes from request to review with both roles'
   await expect(received.getByText('Consultée')).toBeVisible();
 
   // Two hours into the visit day, on the API's clock and on the user's device.
-  const later = Date.parse(visitDate) + 2 * HOUR;
+  const later = instantOf(visitDate) + 2 * HOUR;
   await hooks.post('clock', { advanceMs: later - Date.now() });
   const user = await signedInPage(browser, 'user', { at: later });
   await user.goto('/user/demande-visite');
@@ -239,7 +242,7 @@ test('a review after the 48 hours is refused by the API', async ({ request, hook
     data: { visitDate, visitTime: '10:00', platform: 'mobile' },
   });
   const { demande } = (await started.json()) as { demande: { _id: string } };
-  await hooks.post('clock', { advanceMs: Date.parse(visitDate) + 49 * HOUR - Date.now() });
+  await hooks.post('clock', { advanceMs: instantOf(visitDate) + 49 * HOUR - Date.now() });
   const late = await request.put(`${E2E_ORIGIN}/api/visite/${demande._id}/avis`, {
     headers: { Authorization: `Bearer ${accessToken}` },
     data: { avis: 'Trop tard ?' },

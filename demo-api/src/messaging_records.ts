@@ -1,3 +1,4 @@
+import { instantOf } from './local_time';
 import type { StoredUser, UserState } from './user_records';
 import type { JsonObject } from './validation';
 
@@ -131,5 +132,5 @@ export function publicNotification(notification: StoredNotification): JsonObject
 /** Newest first; a record with only its local "dateCreation" sorts by it. */
 export function notificationTime(notification: StoredNotification): number {
   const text = notification.createdAt ?? notification.dateCreation;
-  return text === undefined ? 0 : Date.parse(text);
+  return text === undefined ? 0 : instantOf(text);
 }

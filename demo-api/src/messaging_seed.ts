@@ -1,4 +1,5 @@
 import { WELCOME_MESSAGE } from './contact_welcome';
+import { localDateTimeText } from './local_time';
 import type {
   MessagingState,
   StoredConversation,
@@ -48,16 +49,6 @@ export const SEED_MESSAGING_IDS = {
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-/** A local date-time text without zone, as some older records carry. */
-function localText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  );
-}
 
 /** The seeded talks, dated relative to `now` so that the lists read "35min", "3h", "2j"... */
 export function createMessagingSeed(now = Date.now()): MessagingState {
@@ -278,7 +269,8 @@ export function createMessagingSeed(now = Date.now()): MessagingState {
       description: 'Vérifiez le solde de votre compte MTN puis réessayez.',
       type: 'error',
       estLu: true,
-      dateCreation: localText(now - 6 * DAY),
+      // A local date-time without zone, as some older records carry.
+      dateCreation: localDateTimeText(now - 6 * DAY),
     },
     notification(
       '6650f1f2c3d4e5f607186005',

@@ -1,5 +1,6 @@
 import { type StoredProperty, toPublicProperty } from './catalogue_records';
 import type { DisbursementStatus } from './messaging_records';
+import { instantOf } from './local_time';
 import type { StoredUser, UserState } from './user_records';
 
 /** Visit requests ("demandes de visite") as the demo API keeps them. */
@@ -57,9 +58,9 @@ export interface VisitLookup {
   origin: string;
 }
 
-/** The instant of a visit day: a text without zone is the server's local time. */
+/** The instant of a visit day: a text without zone is the API's local time. */
 export function visitInstant(visit: Pick<StoredVisite, 'visitDate'>): number {
-  return Date.parse(visit.visitDate);
+  return instantOf(visit.visitDate);
 }
 
 /** Whether `now` lies in the 48 hours that start at the visit day. */

@@ -1,3 +1,4 @@
+import { localMidnightText } from './local_time';
 import { seedConversationListing } from './messaging_seed';
 import { SEED_IDS } from './seed_ids';
 import { type StoredVisite, VISIT_FEE, type VisitState } from './visit_records';
@@ -18,15 +19,6 @@ export const SEED_VISIT_IDS = {
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
-
-/** Local midnight of the day `days` away from `now`, as the app sends visit days. */
-export function localMidnightText(now: number, days: number): string {
-  const d = new Date(now);
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + days);
-  const p = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00.000`;
-}
 
 /** The seeded visit requests, dated relative to `now`. */
 export function createVisitSeed(now = Date.now()): VisitState {

@@ -1,6 +1,10 @@
 import { existsSync } from 'node:fs';
 import path, { delimiter, join } from 'node:path';
 
+import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
+
+import { DEVICE_TIME_ZONE } from '../../test/support/device_zone';
+
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4310);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 
@@ -22,4 +26,23 @@ export function chromiumExecutable(): string | undefined {
     }
   }
   return undefined;
+}
+
+/**
+ * The device every browser context of the tests stands for: a phone's window, in French, in
+ * the device's time zone (east of Greenwich, so that a date shown in the wrong zone shows).
+ * The config's `use` and the contexts the tests open themselves take it alike.
+ */
+export const DEVICE_CONTEXT = {
+  viewport: { width: 412, height: 860 },
+  locale: 'fr-FR',
+  timezoneId: DEVICE_TIME_ZONE,
+} satisfies BrowserContextOptions;
+
+/** A context of its own for another device, as the test's own, with `options` changed. */
+export function newDeviceContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ ...DEVICE_CONTEXT, ...options });
 }

@@ -3,7 +3,8 @@ import { DemandeVisiteModel } from '../../../src/models/demande_visite_status';
 import { VISIT_MESSAGES } from '../routes/visits';
 import { SEED_IDS } from '../seed';
 import { seedConversationListing } from '../messaging_seed';
-import { localMidnightText, SEED_VISIT_IDS } from '../visit_seed';
+import { instantOf, localMidnightText } from '../local_time';
+import { SEED_VISIT_IDS } from '../visit_seed';
 import { accessTokenOf } from './catalogue_fixtures';
 import { call, messageOf } from './http_helpers';
 
@@ -230,7 +231,7 @@ describe('visit reviews', () => {
   it('takes a review only from the visit day to 48 hours later, by the API clock', async () => {
     const { url, demande } = await requestByCard(1);
     await pay(url);
-    const visitAt = Date.parse(localMidnightText(Date.now(), 1));
+    const visitAt = instantOf(localMidnightText(Date.now(), 1));
 
     const early = await review(demande.id);
     expect(early.status).toBe(400);
@@ -253,7 +254,7 @@ describe('visit reviews', () => {
   it('refuses a review once 48 hours have passed since the visit day', async () => {
     const { url, demande } = await requestByCard(1);
     await pay(url);
-    const visitAt = Date.parse(localMidnightText(Date.now(), 1));
+    const visitAt = instantOf(localMidnightText(Date.now(), 1));
     await api.advanceClock(visitAt + 2 * DAY - Date.now() + 2000);
     expect(messageOf(await review(demande.id))).toBe(VISIT_MESSAGES.reviewOutsideWindow);
   });

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DemoContext, DemoRoutePlugin } from '../context';
 import { badRequest, forbidden, notFound } from '../errors';
 import { newId } from '../ids';
+import { instantOf, startOfLocalDay } from '../local_time';
 import { notifyUser } from '../notify';
 import { checkoutTargetOf, checkoutUrl, mobilePayer, startPayment } from '../payments';
 import { bodyObject, type JsonObject, optionalString, requiredString } from '../validation';
@@ -44,13 +45,6 @@ function param(request: FastifyRequest, name: string): string {
   return params[name] ?? '';
 }
 
-/** The start of the API's current day, in the server's local time. */
-function startOfToday(now: number): number {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
-}
-
 /** The visit day and time of a payment call, checked against the API's clock. */
 function readAppointment(ctx: DemoContext, body: JsonObject) {
   const visitDate = requiredString(body, 'visitDate', {
@@ -59,10 +53,10 @@ function readAppointment(ctx: DemoContext, body: JsonObject) {
     requiredMessage: VISIT_MESSAGES.dateRequired,
     invalidMessage: VISIT_MESSAGES.dateInvalid,
   });
-  const instant = Date.parse(visitDate);
+  const instant = instantOf(visitDate);
   if (Number.isNaN(instant)) throw badRequest(VISIT_MESSAGES.dateInvalid);
   const now = ctx.clock.now();
-  if (instant < startOfToday(now) || instant > now + VISIT_HORIZON_MS) {
+  if (instant < startOfLocalDay(now) || instant > now + VISIT_HORIZON_MS) {
     throw badRequest(VISIT_MESSAGES.dateOutOfRange);
   }
   const visitTime = requiredString(body, 'visitTime', {

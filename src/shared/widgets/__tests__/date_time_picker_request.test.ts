@@ -12,10 +12,15 @@ const FIRST = new Date(2026, 2, 10, 9, 41);
 const LAST = new Date(FIRST.getTime() + 180 * 24 * 3600 * 1000);
 
 describe('the web picker texts', () => {
-  it('writes days and times as the browser fields hold them', () => {
-    expect(dateInputText(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
-    expect(timeInputText(new Date(2026, 0, 5, 9, 5))).toBe('09:05');
-    expect(localMidnight(FIRST)).toEqual(new Date(2026, 2, 10));
+  // At both ends of a local day, east or west of Greenwich, the UTC day is another one.
+  it.each<[Date, string, string]>([
+    [new Date(2026, 0, 5, 0, 30), '2026-01-05', '00:30'],
+    [new Date(2026, 0, 5, 9, 5), '2026-01-05', '09:05'],
+    [new Date(2026, 0, 5, 23, 59), '2026-01-05', '23:59'],
+  ])('writes %s as the browser fields hold it, in local time', (date, day, time) => {
+    expect(dateInputText(date)).toBe(day);
+    expect(timeInputText(date)).toBe(time);
+    expect(localMidnight(date)).toEqual(new Date(2026, 0, 5));
   });
 
   it.each<[string, Date | null]>([
