@@ -66,6 +66,11 @@ export class ConversationProvider extends ChangeNotifier {
     this.controller.incrementUnread(conversationId);
   }
 
+  /** At a logout: nothing of the account's conversations stays, and late answers are dropped. */
+  forgetAccount(): void {
+    this.controller.forgetAccount();
+  }
+
   override dispose(): void {
     this.controller.removeListener(this._repeat);
     this.controller.dispose();
