@@ -33,8 +33,6 @@ export class ConversationController extends ChangeNotifier {
   selectedConversation: ConversationModel | undefined = undefined;
   /** The text of the last load's failure; null once a load has started again. */
   errorMessage: string | null = null;
-  /** Counts the logouts; an answer asked for before the last one is dropped. */
-  private _logouts = 0;
 
   constructor(service: ConversationService = new ConversationService()) {
     super();
@@ -50,30 +48,26 @@ export class ConversationController extends ChangeNotifier {
   }
 
   async fetchUserConversations(): Promise<void> {
-    await this._track(
-      () => this._service.getUserConversations(),
-      (list) => (this.userConversations = list),
-    );
+    await this._track(async () => {
+      this.userConversations = await this._service.getUserConversations();
+    });
   }
 
   async fetchOwnerConversations(): Promise<void> {
-    await this._track(
-      () => this._service.getOwnerConversations(),
-      (list) => (this.ownerConversations = list),
-    );
+    await this._track(async () => {
+      this.ownerConversations = await this._service.getOwnerConversations();
+    });
   }
 
   /** Loads one conversation and counts it as read on the device, in both lists. */
   async openConversation(conversationId: string): Promise<void> {
-    await this._track(
-      () => this._service.getConversationById(conversationId),
-      ({ conversation }) => {
-        this.selectedConversation = conversation;
-        const read = (c: ConversationModel) => c.copyWith({ unreadCount: 0 });
-        this.userConversations = replaceById(this.userConversations, conversationId, read);
-        this.ownerConversations = replaceById(this.ownerConversations, conversationId, read);
-      },
-    );
+    await this._track(async () => {
+      const { conversation } = await this._service.getConversationById(conversationId);
+      this.selectedConversation = conversation;
+      const read = (c: ConversationModel) => c.copyWith({ unreadCount: 0 });
+      this.userConversations = replaceById(this.userConversations, conversationId, read);
+      this.ownerConversations = replaceById(this.ownerConversations, conversationId, read);
+    });
   }
 
   /** The message becomes the last message of its conversation, in both lists. */
@@ -95,38 +89,23 @@ export class ConversationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Back to the state of a fresh start, at a logout: the next account never meets this one's
-   * conversations or unread counts. Answers still on their way are dropped.
-   */
-  forgetAccount(): void {
-    this._logouts += 1;
-    this.state = 'idle';
-    this.userConversations = [];
-    this.ownerConversations = [];
-    this.selectedConversation = undefined;
+  /** Runs `work` from the loading state to success, or to error when it fails: whether it held. */
+  private _track(work: () => Promise<void>): Promise<boolean> {
     this.errorMessage = null;
-    this.notifyListeners();
-  }
-
-  /**
-   * Runs `load` from the loading state to success, or to error when it fails, and gives its
-   * answer to `apply`: whether it held. An answer that comes after a logout changes nothing.
-   */
-  private _track<T>(load: () => Promise<T>, apply: (answer: T) => void): Promise<boolean> {
-    const logouts = this._logouts;
-    this.errorMessage = null;
-    return trackedLoad({
-      enter: (step) => {
+    return trackedLoad(
+      (step) => {
         this.state = step;
         this.notifyListeners();
       },
-      load,
-      apply,
-      failed: (error) => {
+      work,
+      (error) => {
         this.errorMessage = safeErrorMessage(error);
       },
-      current: () => logouts === this._logouts,
-    });
+    );
+  }
+
+  /** A controller as this one was when it was made: the same service, nothing loaded. */
+  fresh(): ConversationController {
+    return new ConversationController(this._service);
   }
 }

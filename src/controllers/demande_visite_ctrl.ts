@@ -117,20 +117,23 @@ export class DemandeVisiteController extends ChangeNotifier {
    */
   private _track<T>(load: () => Promise<T>, apply: (answer: T) => void): Promise<boolean> {
     const logouts = this._logouts;
+    const current = () => logouts === this._logouts;
     this.errorMessage = null;
     this.errorIsNotFound = false;
-    return trackedLoad({
-      enter: (step) => {
+    return trackedLoad(
+      (step) => {
         this.state = step;
         this.notifyListeners();
       },
-      load,
-      apply,
-      failed: (error) => {
+      async () => {
+        const answer = await load();
+        if (current()) apply(answer);
+      },
+      (error) => {
         this.errorMessage = safeErrorMessage(error);
         this.errorIsNotFound = isNotFoundFailure(error);
       },
-      current: () => logouts === this._logouts,
-    });
+      current,
+    );
   }
 }

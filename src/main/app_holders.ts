@@ -1,33 +1,18 @@
+import type { ChangeNotifier } from '../core/state/change_notifier';
 import { AuthProvider } from '../providers/auth_provider';
 import { ConversationProvider } from '../providers/conversation_provider';
 import { DemandeVisiteProvider } from '../providers/demande_visite_provider';
 import { FavorisProvider } from '../providers/favoris_provider';
-import type { ChangeNotifier } from '../core/state/change_notifier';
 import type { HolderClass, HolderContainer } from '../providers/holder_scope';
 import { MessageProvider } from '../providers/message_provider';
 import { NotifProvider } from '../providers/notif_provider';
 import { PropertyProvider } from '../providers/property_provider';
 import { TransactionProvider } from '../providers/transaction_provider';
 
-/**
- * The app-wide state holders, outermost first. None exists before its first read; each is
- * created then by its constructor without arguments.
- */
-export const APP_HOLDERS: readonly HolderClass[] = [
-  AuthProvider,
-  PropertyProvider,
-  NotifProvider,
-  ConversationProvider,
-  MessageProvider,
-  DemandeVisiteProvider,
-  TransactionProvider,
-  FavorisProvider,
-];
-
 /** A holder of the signed-in account's own records. */
 export interface AccountHolder extends ChangeNotifier {
   /**
-   * Back to the state the holder was created in, and answers still on their way for the
+   * Back to the state the holder was created in; the answers still on their way for the
    * account are dropped.
    */
   forgetAccount(): void;
@@ -43,6 +28,12 @@ export const ACCOUNT_HOLDERS: readonly HolderClass<AccountHolder>[] = [
   TransactionProvider,
   FavorisProvider,
 ];
+
+/**
+ * The app-wide state holders, outermost first: the login, then the account's. None exists
+ * before its first read; each is created then by its constructor without arguments.
+ */
+export const APP_HOLDERS: readonly HolderClass[] = [AuthProvider, ...ACCOUNT_HOLDERS];
 
 /**
  * At a logout: nothing of the account outlives it. Each account holder that exists goes back

@@ -223,11 +223,8 @@ async function held(count: number): Promise<void> {
 }
 
 describe('a logout', () => {
-  it('leaves every app-wide holder but the login to the table below', () => {
+  it('is checked below on every holder of the account, in the order of the app', () => {
     expect(ROWS.map((row) => row.holder)).toEqual(ACCOUNT_HOLDERS);
-    expect(APP_HOLDERS.filter((holder) => !ACCOUNT_HOLDERS.includes(holder as never))).toEqual([
-      AuthProvider,
-    ]);
   });
 
   // "answers": the API still takes the account's token after the logout, so that the held
