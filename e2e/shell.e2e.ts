@@ -64,9 +64,7 @@ test.describe('the role guard, through typed URLs', () => {
     await expect(page).toHaveURL(/\/user\/home$/);
   });
 
-  test('turns a remembered page of the other role into the home of the new role', async ({
-    page,
-  }) => {
+  test('a login after a logout lands on the home of the new role', async ({ page }) => {
     await logInWithForm(page, 'user');
     await expect(page).toHaveURL(/\/user\/home$/);
     const drawer = await openDrawer(page);

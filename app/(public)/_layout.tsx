@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { View } from 'react-native';
 
-import { useGuardAllows } from '../../src/core/router/use_guard';
+import { useGuardAllows } from '../../src/main/use_guard';
 
 export default function PublicArea() {
   const allowed = useGuardAllows();

@@ -2,7 +2,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { View } from 'react-native';
 
 import { BRANCH_BACK_BEHAVIOR } from '../../src/core/router/branch_back_behavior';
-import { useGuardAllows } from '../../src/core/router/use_guard';
+import { useGuardAllows } from '../../src/main/use_guard';
 import { UserLayout } from '../../src/views/user/user_layout';
 
 export default function UserArea() {

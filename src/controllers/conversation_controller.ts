@@ -133,4 +133,9 @@ export class ConversationController extends ChangeNotifier {
       },
     );
   }
+
+  /** A controller as this one was when it was made: the same service, nothing loaded. */
+  fresh(): ConversationController {
+    return new ConversationController(this._service);
+  }
 }

@@ -31,6 +31,8 @@ export class DemandeVisiteController extends ChangeNotifier {
   errorMessage: string | null = null;
   /** Whether that failure was a 404: the request does not exist (any more). */
   errorIsNotFound = false;
+  /** Counts the logouts; an answer asked for before the last one is dropped. */
+  private _logouts = 0;
 
   constructor(service: DemandeVisiteService = new DemandeVisiteService()) {
     super();
@@ -38,35 +40,42 @@ export class DemandeVisiteController extends ChangeNotifier {
   }
 
   async fetchMesDemandesVisite(): Promise<void> {
-    await this._track(async () => {
-      this.mesDemandes = await this.service.getMesDemandesVisite();
-    });
+    await this._track(
+      () => this.service.getMesDemandesVisite(),
+      (list) => (this.mesDemandes = list),
+    );
   }
 
   async fetchOneVisiteClient(id: string): Promise<void> {
-    await this._track(async () => {
-      this.selectedDemande = await this.service.getOneVisiteClient(id);
-    });
+    await this._track(
+      () => this.service.getOneVisiteClient(id),
+      (visit) => (this.selectedDemande = visit),
+    );
   }
 
   async fetchDemandesVisiteOwner(): Promise<void> {
-    await this._track(async () => {
-      this.demandesOwner = (await this.service.getDemandesVisiteOwner()).demandes;
-    });
+    await this._track(
+      () => this.service.getDemandesVisiteOwner(),
+      (answer) => (this.demandesOwner = answer.demandes),
+    );
   }
 
   async fetchOneOwnerVisit(id: string): Promise<void> {
-    await this._track(async () => {
-      const visit = await this.service.getOneOwnerVisit(id);
-      this.selectedDemandeOwner = visit;
-      this.demandesOwner = replaced(this.demandesOwner, id, visit);
-    });
+    await this._track(
+      () => this.service.getOneOwnerVisit(id),
+      (visit) => {
+        this.selectedDemandeOwner = visit;
+        this.demandesOwner = replaced(this.demandesOwner, id, visit);
+      },
+    );
   }
 
   /** Never fails and leaves the state alone; a failure changes nothing. */
   async marquerCommeLue(id: string): Promise<void> {
+    const logouts = this._logouts;
     try {
       const visit = await this.service.marquerCommeLue(id);
+      if (logouts !== this._logouts) return;
       this.demandesOwner = replaced(this.demandesOwner, id, visit);
       if (this.selectedDemandeOwner?.id === id) this.selectedDemandeOwner = visit;
     } catch {
@@ -77,15 +86,38 @@ export class DemandeVisiteController extends ChangeNotifier {
 
   /** Whether the review was taken. */
   async donnerAvis(avis: string, id: string): Promise<boolean> {
-    return this._track(async () => {
-      const visit = await this.service.donnerAvis(avis, id);
-      this.mesDemandes = replaced(this.mesDemandes, id, visit);
-      if (this.selectedDemande?.id === id) this.selectedDemande = visit;
-    });
+    return this._track(
+      () => this.service.donnerAvis(avis, id),
+      (visit) => {
+        this.mesDemandes = replaced(this.mesDemandes, id, visit);
+        if (this.selectedDemande?.id === id) this.selectedDemande = visit;
+      },
+    );
   }
 
-  /** Runs `work` from the loading state to success, or to error when it fails: whether it held. */
-  private _track(work: () => Promise<void>): Promise<boolean> {
+  /**
+   * Back to the state of a fresh start, at a logout: the next account never meets this one's
+   * requests. Answers still on their way are dropped.
+   */
+  forgetAccount(): void {
+    this._logouts += 1;
+    this.state = 'idle';
+    this.mesDemandes = [];
+    this.selectedDemande = null;
+    this.demandesOwner = [];
+    this.selectedDemandeOwner = null;
+    this.errorMessage = null;
+    this.errorIsNotFound = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Runs `load` from the loading state to success, or to error when it fails, and gives its
+   * answer to `apply`: whether it held. An answer that comes after a logout changes nothing.
+   */
+  private _track<T>(load: () => Promise<T>, apply: (answer: T) => void): Promise<boolean> {
+    const logouts = this._logouts;
+    const current = () => logouts === this._logouts;
     this.errorMessage = null;
     this.errorIsNotFound = false;
     return trackedLoad(
@@ -93,11 +125,15 @@ export class DemandeVisiteController extends ChangeNotifier {
         this.state = step;
         this.notifyListeners();
       },
-      work,
+      async () => {
+        const answer = await load();
+        if (current()) apply(answer);
+      },
       (error) => {
         this.errorMessage = safeErrorMessage(error);
         this.errorIsNotFound = isNotFoundFailure(error);
       },
+      current,
     );
   }
 }

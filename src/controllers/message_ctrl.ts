@@ -94,6 +94,8 @@ export class MessageCtrl extends ChangeNotifier {
   private _loadsRunning = 0;
   /** Set by a read mark of the other side that arrives while a load runs. */
   private _readWhileLoading: string | null = null;
+  /** Counts the logouts; the answer to a post sent before the last one is dropped. */
+  private _logouts = 0;
 
   constructor(service: MessageService = new MessageService()) {
     super();
@@ -165,12 +167,15 @@ export class MessageCtrl extends ChangeNotifier {
     this.isSending = true;
     this.notifyListeners();
     for (let next = this._outbox.shift(); next !== undefined; next = this._outbox.shift()) {
+      const logouts = this._logouts;
       try {
         const stored = await this._service.sendMessage(next.text, next.conversationId);
-        this._noteStored(next.pendingId, stored);
+        if (logouts === this._logouts) this._noteStored(next.pendingId, stored);
       } catch {
-        this._markNotSent(next.text, next.conversationId, next.pendingId);
-        this.notifyListeners();
+        if (logouts === this._logouts) {
+          this._markNotSent(next.text, next.conversationId, next.pendingId);
+          this.notifyListeners();
+        }
       }
       next.settle();
     }
@@ -242,6 +247,16 @@ export class MessageCtrl extends ChangeNotifier {
     this._readWhileLoading = null;
     this.messages = [];
     this.notifyListeners();
+  }
+
+  /**
+   * Back to the state of a fresh start, at a logout: the chat is left, and the texts still
+   * waiting for their turn are not posted; the answer of a post under way is dropped.
+   */
+  forgetAccount(): void {
+    this._logouts += 1;
+    for (const waiting of this._outbox.splice(0)) waiting.settle();
+    this.clear();
   }
 
   /**

@@ -17,11 +17,16 @@ export class NotificationCtrl extends ChangeNotifier {
   errorMessage: string | null = null;
   canFetch = true;
   private _loginUserId: string | null = null;
-  /** Counts the logins; an answer asked for by an earlier login is dropped. */
-  private _logins = 0;
+  /** Counts the logins and logouts; an answer asked for in an earlier session is dropped. */
+  private _session = 0;
   /** Put in front while a fetch runs; they stay in front of its answer. */
   private _liveDuringFetch: NotificationModel[] = [];
   private _fetchesRunning = 0;
+
+  /** The number of the current session: an answer asked for under another one is stale. */
+  get session(): number {
+    return this._session;
+  }
 
   /** Whether a login of `userId` follows another account (or none). */
   isOtherAccount(userId: string): boolean {
@@ -34,15 +39,31 @@ export class NotificationCtrl extends ChangeNotifier {
    */
   beginLogin(userId: string): void {
     this.canFetch = true;
-    this._logins += 1;
+    this._session += 1;
     if (this.isOtherAccount(userId)) {
       this._loginUserId = userId;
-      this.notifications = [];
-      this._liveDuringFetch = [];
-      this.state = 'idle';
-      this.errorMessage = null;
+      this._emptyList();
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Back to the state of a fresh start, at a logout: the next account never meets this one's
+   * notifications. Answers still on their way are dropped.
+   */
+  forgetAccount(): void {
+    this.canFetch = true;
+    this._session += 1;
+    this._loginUserId = null;
+    this._emptyList();
+    this.notifyListeners();
+  }
+
+  private _emptyList(): void {
+    this.notifications = [];
+    this._liveDuringFetch = [];
+    this.state = 'idle';
+    this.errorMessage = null;
   }
 
   /** Never fails towards its caller. */
@@ -51,17 +72,17 @@ export class NotificationCtrl extends ChangeNotifier {
     this._setLoading();
     if (this._fetchesRunning === 0) this._liveDuringFetch = [];
     this._fetchesRunning += 1;
-    const login = this._logins;
+    const session = this._session;
     try {
       const answer = await this.service.getNotifications();
-      if (login !== this._logins) return this._dropStale();
+      if (session !== this._session) return this._dropStale();
       const answered = new Set(answer.map((n) => n.id).filter((id) => id !== undefined));
       const live = this._liveDuringFetch.filter((n) => n.id === undefined || !answered.has(n.id));
       this.notifications = [...live, ...answer];
       if (answer.length === 0) this.canFetch = false;
       this._setSuccess();
     } catch (error) {
-      if (login === this._logins) this._setError(error);
+      if (session === this._session) this._setError(error);
       else this._dropStale();
     } finally {
       this._fetchesRunning -= 1;
@@ -69,8 +90,8 @@ export class NotificationCtrl extends ChangeNotifier {
   }
 
   /**
-   * An answer asked for by an earlier login is dropped. When no fetch of the new login runs,
-   * the list has not been asked for during this login: the state leaves "loading".
+   * An answer asked for in an earlier session is dropped. When no fetch of the new session
+   * runs, the list has not been asked for during it: the state leaves "loading".
    */
   private _dropStale(): void {
     if (this._fetchesRunning > 1 || this.state !== 'loading') return;
@@ -78,24 +99,30 @@ export class NotificationCtrl extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The server's count; 0 and the error state on a failure. */
+  /** The server's count; 0 and the error state on a failure (of the current session). */
   async fetchUnreadCount(): Promise<number> {
+    const session = this._session;
     try {
       return await this.service.getUnreadCount();
     } catch (error) {
-      this._setError(error);
+      if (session === this._session) this._setError(error);
       return 0;
     }
   }
 
-  /** Whether the API accepted the marking; after a refusal the list is as it was. */
+  /**
+   * Whether the API accepted the marking; after a refusal the list is as it was. An answer
+   * that comes in a later session changes nothing.
+   */
   async markAsRead(id: string): Promise<boolean> {
+    const session = this._session;
     try {
       await this.service.marquerLu(id);
     } catch (error) {
-      this._setError(error);
+      if (session === this._session) this._setError(error);
       return false;
     }
+    if (session !== this._session) return false;
     const index = this.notifications.findIndex((n) => n.id === id);
     if (index >= 0) {
       this.notifications = this.notifications.map((n, i) =>

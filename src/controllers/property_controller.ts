@@ -81,6 +81,9 @@ export class PropertyController extends ChangeNotifier {
   // Each catalogue or detail fetch takes a number; only the latest one may set the results.
   private _catalogueRequest = 0;
   private _detailRequest = 0;
+  // Counts the logouts; the answer to a manager's operation asked for before the last one is
+  // dropped.
+  private _logouts = 0;
 
   constructor(service: PropertyService = new PropertyService()) {
     super();
@@ -171,13 +174,16 @@ export class PropertyController extends ChangeNotifier {
 
   /** The manager's list; null after a failure (the list is then empty). */
   async fetchOwnerProperties(): Promise<OwnerPropertiesSummary | null> {
+    const current = this._account();
     this._setLoading();
     try {
       const summary = summaryOf(await this.service.getOwnerProperties());
+      if (!current()) return null;
       this._ownerProperties = summary.properties;
       this._setSuccess();
       return summary;
     } catch (error) {
+      if (!current()) return null;
       this._ownerProperties = [];
       this._setError(error);
       return null;
@@ -189,13 +195,14 @@ export class PropertyController extends ChangeNotifier {
     listing: PropertyModel,
     photos: readonly LocalPhoto[],
   ): Promise<PropertyModel> {
+    const current = this._account();
     this._setLoading();
     try {
       const created = await this.service.createProperty(listing, photos);
-      this._setSuccess();
+      if (current()) this._setSuccess();
       return created;
     } catch (error) {
-      this._setError(error);
+      if (current()) this._setError(error);
       throw error;
     }
   }
@@ -205,33 +212,63 @@ export class PropertyController extends ChangeNotifier {
     listing: PropertyModel,
     photos: readonly ListingPhoto[],
   ): Promise<boolean> {
+    const current = this._account();
     this._setLoading();
     try {
       const updated = await this.service.updateProperty(id, listing, photos);
+      if (!current()) return true;
       this._properties = replacingId(this._properties, id, updated);
       this._ownerProperties = replacingId(this._ownerProperties, id, updated);
       if (this._selectedProperty?.id === id) this._selectedProperty = updated;
       this._setSuccess();
       return true;
     } catch (error) {
-      this._setError(error);
+      if (current()) this._setError(error);
       return false;
     }
   }
 
   async deleteProperty(id: string): Promise<boolean> {
+    const current = this._account();
     this._setLoading();
     try {
       await this.service.deleteProperty(id);
+      if (!current()) return true;
       this._properties = withoutId(this._properties, id);
       this._ownerProperties = withoutId(this._ownerProperties, id);
       if (this._selectedProperty?.id === id) this._selectedProperty = null;
       this._setSuccess();
       return true;
     } catch (error) {
-      this._setError(error);
+      if (current()) this._setError(error);
       return false;
     }
+  }
+
+  /**
+   * Back to the state of a fresh start, at a logout: the manager's list goes, and so do the
+   * catalogue page and the selected listing, whose records carry the account's own marks
+   * (its favourites). Answers still on their way are dropped.
+   */
+  forgetAccount(): void {
+    this._catalogueRequest += 1;
+    this._detailRequest += 1;
+    this._logouts += 1;
+    this._state = 'idle';
+    this._errorMessage = null;
+    this._properties = [];
+    this._selectedProperty = null;
+    this._page = 1;
+    this._hasNextPage = true;
+    this._filters = {};
+    this._ownerProperties = [];
+    this.notifyListeners();
+  }
+
+  /** Whether no logout has come since this moment. */
+  private _account(): () => boolean {
+    const logouts = this._logouts;
+    return () => logouts === this._logouts;
   }
 
   private _setLoading(): void {

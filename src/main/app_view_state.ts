@@ -7,10 +7,10 @@ import { AuthProvider } from '../providers/auth_provider';
 import { ConversationProvider } from '../providers/conversation_provider';
 import type { HolderContainer } from '../providers/holder_scope';
 import { NotifProvider } from '../providers/notif_provider';
-import { TransactionProvider } from '../providers/transaction_provider';
 import { DeepLinkService } from '../services/deep_link_service';
 import type { PaymentLinkResult } from '../services/payment_link';
 import { type SocketHandler, SocketService } from '../services/socket_service';
+import { forgetAccount } from './app_holders';
 
 export const PAYMENT_RESULT_PATH = '/user/payment-result';
 
@@ -32,8 +32,8 @@ export interface AppViewHooks {
 
 /**
  * The app-wide reactions of the root view: restoring a stored login behind the splash,
- * payment return links, the app-wide socket listeners (one pair per login) and the counters
- * loaded at each login.
+ * payment return links, the app-wide socket listeners (one pair per login), the counters
+ * loaded at each login and the account's records forgotten at each logout.
  */
 export class _AppViewState {
   readonly _router: AppRouter;
@@ -95,9 +95,8 @@ export class _AppViewState {
       void this._loadInitialCounters();
     } else if (!now && this._wasAuthenticated) {
       this._socketListenersRegistered = false;
-      // The payment history is the account's own: the next login must not meet it.
-      if (this._holders.isCreated(TransactionProvider))
-        this._holders.read(TransactionProvider).clear();
+      // The next login, maybe of another account on this device, must meet nothing of this one.
+      forgetAccount(this._holders);
     }
     this._wasAuthenticated = now;
   }

@@ -5,13 +5,18 @@ import { ChangeNotifier } from '../core/state/change_notifier';
 
 /** The app-wide conversation state; it repeats every change of its controller. */
 export class ConversationProvider extends ChangeNotifier {
-  readonly controller: ConversationController;
+  private _controller: ConversationController;
   private readonly _repeat = () => this.notifyListeners();
 
   constructor(controller: ConversationController = new ConversationController()) {
     super();
-    this.controller = controller;
-    this.controller.addListener(this._repeat);
+    this._controller = controller;
+    this._controller.addListener(this._repeat);
+  }
+
+  /** The controller of the signed-in account; a logout puts a fresh one in its place. */
+  get controller(): ConversationController {
+    return this._controller;
   }
 
   get userConversations(): readonly ConversationModel[] {
@@ -67,6 +72,18 @@ export class ConversationProvider extends ChangeNotifier {
 
   incrementUnread(conversationId: string): void {
     this.controller.incrementUnread(conversationId);
+  }
+
+  /**
+   * At a logout: a fresh controller takes the place of the account's, so that nothing of the
+   * account stays. The answers still on their way land in the one left, which nobody reads.
+   */
+  forgetAccount(): void {
+    this._controller.removeListener(this._repeat);
+    this._controller.dispose();
+    this._controller = this._controller.fresh();
+    this._controller.addListener(this._repeat);
+    this.notifyListeners();
   }
 
   override dispose(): void {

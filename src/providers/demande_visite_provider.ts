@@ -81,6 +81,12 @@ export class DemandeVisiteProvider extends ChangeNotifier {
     return ok;
   }
 
+  /** At a logout: nothing of the account's requests stays, and late answers are dropped. */
+  forgetAccount(): void {
+    this.controller.forgetAccount();
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     this.controller.dispose();
     super.dispose();

@@ -51,6 +51,9 @@ export class FavorisProvider extends ChangeNotifier {
   private _pageSize = DEFAULT_FAVS_PAGE_SIZE;
   // Each load takes a number; pages of an older load are dropped.
   private _loadGeneration = 0;
+  // Counts the logouts; the answer to a change or a check asked for before the last one is
+  // dropped.
+  private _logouts = 0;
 
   constructor(service: FavorisService = new FavorisService()) {
     super();
@@ -137,12 +140,14 @@ export class FavorisProvider extends ChangeNotifier {
    * the list back as they were and answers the state the listing is still in.
    */
   async toggleFav(propertyId: string): Promise<boolean> {
+    const logouts = this._logouts;
     const wasFavorite = this._favIds.has(propertyId);
     const removed = wasFavorite ? this._takeOut(propertyId) : [];
     this._mark(propertyId, !wasFavorite);
     this.notifyListeners();
     try {
       const body: JsonObject = await this.service.toggleFav(propertyId);
+      if (logouts !== this._logouts) return false;
       const isFavorite = optBool(body, 'isFavorite') ?? !wasFavorite;
       if (isFavorite !== !wasFavorite) {
         this._mark(propertyId, isFavorite);
@@ -151,6 +156,7 @@ export class FavorisProvider extends ChangeNotifier {
       }
       return isFavorite;
     } catch (error) {
+      if (logouts !== this._logouts) return false;
       this._mark(propertyId, wasFavorite);
       this._putBack(removed);
       this._errorMessage = safeErrorMessage(error);
@@ -161,6 +167,7 @@ export class FavorisProvider extends ChangeNotifier {
 
   /** Removes at once; a failure puts the favourite back and keeps the error text. */
   async removeFav(propertyId: string): Promise<void> {
+    const logouts = this._logouts;
     const wasFavorite = this._favIds.has(propertyId);
     const removed = this._takeOut(propertyId);
     this._mark(propertyId, false);
@@ -168,6 +175,7 @@ export class FavorisProvider extends ChangeNotifier {
     try {
       await this.service.removeFav(propertyId);
     } catch (error) {
+      if (logouts !== this._logouts) return;
       this._mark(propertyId, wasFavorite);
       this._putBack(removed);
       this._errorMessage = safeErrorMessage(error);
@@ -177,13 +185,34 @@ export class FavorisProvider extends ChangeNotifier {
 
   /** Asks the API; 404 means not a favourite. Any other failure changes nothing. */
   async checkFav(propertyId: string): Promise<void> {
+    const logouts = this._logouts;
     let favourite: FavorisModel | null;
     try {
       favourite = await this.service.getFavById(propertyId);
     } catch {
       return;
     }
+    if (logouts !== this._logouts) return;
     this._mark(propertyId, favourite !== null);
+    this.notifyListeners();
+  }
+
+  /**
+   * Back to the state of a fresh start, at a logout: the next account never meets this one's
+   * favourites or markers. Answers still on their way are dropped.
+   */
+  forgetAccount(): void {
+    this._loadGeneration += 1;
+    this._logouts += 1;
+    this._favs = [];
+    this._status = 'idle';
+    this._errorMessage = null;
+    this._currentPage = 1;
+    this._totalItems = 0;
+    this._hasNextPage = false;
+    this._isLoadingMore = false;
+    this._favIds = new Set();
+    this._pageSize = DEFAULT_FAVS_PAGE_SIZE;
     this.notifyListeners();
   }
 

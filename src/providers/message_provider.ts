@@ -56,6 +56,11 @@ export class MessageProvider extends ChangeNotifier {
     this.controller.clear();
   }
 
+  /** At a logout: nothing of the account's chat stays, nor any text still to be posted. */
+  forgetAccount(): void {
+    this.controller.forgetAccount();
+  }
+
   override dispose(): void {
     this.controller.removeListener(this._repeat);
     this.controller.dispose();

@@ -38,24 +38,37 @@ export class NotifProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A count asked for before a login or a logout since is dropped. */
   async fetchUnreadCount(): Promise<void> {
-    this.unreadCount = await this.controller.fetchUnreadCount();
+    const session = this.controller.session;
+    const count = await this.controller.fetchUnreadCount();
+    if (session !== this.controller.session) return;
+    this.unreadCount = count;
     this.notifyListeners();
   }
 
   /**
    * Marks read, then takes the server's count, whether the marking succeeded or not. Answers
    * whether the API accepted the marking, so that a screen never shows a refused one as read.
+   * After a logout meanwhile, the count is not asked for: it is the next account's to ask.
    */
   async markAsRead(id: string): Promise<boolean> {
+    const session = this.controller.session;
     const accepted = await this.controller.markAsRead(id);
-    await this.fetchUnreadCount();
+    if (session === this.controller.session) await this.fetchUnreadCount();
     return accepted;
   }
 
   addRealtimeNotification(notification: NotificationModel): void {
     this.controller.prependNotification(notification);
     this.unreadCount += 1;
+    this.notifyListeners();
+  }
+
+  /** At a logout: nothing of the account's notifications stays, and late answers are dropped. */
+  forgetAccount(): void {
+    this.controller.forgetAccount();
+    this.unreadCount = 0;
     this.notifyListeners();
   }
 

@@ -18,6 +18,8 @@ export class PropertyProvider extends ChangeNotifier {
   private _properties: readonly PropertyModel[] = [];
   private _isBusy = false;
   private _ownerPropertiesError: string | null = null;
+  // Counts the logouts; the manager's list asked for before the last one is dropped.
+  private _logouts = 0;
 
   constructor(controller: PropertyController = new PropertyController()) {
     super();
@@ -73,8 +75,10 @@ export class PropertyProvider extends ChangeNotifier {
   }
 
   async fetchOwnerProperties(): Promise<void> {
+    const logouts = this._logouts;
     this._setBusy(true);
     const summary = await this.controller.fetchOwnerProperties();
+    if (logouts !== this._logouts) return;
     this._properties = summary?.properties ?? [];
     this._ownerPropertiesError =
       summary === null
@@ -88,15 +92,18 @@ export class PropertyProvider extends ChangeNotifier {
    * reloads the manager's list. False when the creation failed: its text is the controller's.
    */
   async createProperty(listing: PropertyModel, photos: readonly ListingPhoto[]): Promise<boolean> {
+    const logouts = this._logouts;
     this._setBusy(true);
     try {
       await this.controller.createProperty(listing, photos.filter(isLocalPhoto));
     } catch {
-      this._setBusy(false);
+      if (logouts === this._logouts) this._setBusy(false);
       return false;
     }
+    // Signed out meanwhile: the list is the next manager's to fetch.
+    if (logouts !== this._logouts) return true;
     await this.fetchOwnerProperties();
-    this._setBusy(false);
+    if (logouts === this._logouts) this._setBusy(false);
     return true;
   }
 
@@ -119,6 +126,19 @@ export class PropertyProvider extends ChangeNotifier {
     if (deleted) this._properties = this._properties.filter((item) => item.id !== id);
     this.notifyListeners();
     return deleted;
+  }
+
+  /**
+   * At a logout: the manager's list, its failure and the busy flag go, with the controller's
+   * results; answers still on their way are dropped.
+   */
+  forgetAccount(): void {
+    this._logouts += 1;
+    this._properties = [];
+    this._isBusy = false;
+    this._ownerPropertiesError = null;
+    this.controller.forgetAccount();
+    this.notifyListeners();
   }
 
   private _setBusy(busy: boolean): void {

@@ -168,7 +168,7 @@ export class TransactionProvider extends ChangeNotifier {
    * Back to the state of a fresh start, at a logout: the next account never meets this
    * one's payments, counters, search text or filter. Answers still under way are dropped.
    */
-  clear(): void {
+  forgetAccount(): void {
     this._listGeneration += 1;
     this._detailGeneration += 1;
     this._detailOwner = null;

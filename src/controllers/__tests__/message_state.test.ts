@@ -238,6 +238,31 @@ describe('with the demo API', () => {
       expect(sending).toEqual([false]);
     });
 
+    it('at a logout, posts none of the texts still waiting, and the post under way changes nothing', async () => {
+      await api.delay({ ms: 10_000, path: '/api/message/send/*', times: 1 });
+      // Sent without the id of its copy: a failure marks the earliest pending one with its text.
+      write('Premier');
+      const posting = provider.sendMessage('Premier', villaConversation);
+      await requestArrived(api, '/api/message/send/*');
+      const waiting = write('Second');
+      const later = provider.sendMessage('Second', villaConversation, waiting.id);
+
+      provider.forgetAccount();
+      // The logout ended the session: the post under way is refused.
+      await api.revokeSessions();
+      // The next account writes meanwhile: its copy is not the old one.
+      provider.addLocalMessage(MessageModel.pending('Premier', villaConversation, ME));
+      await api.clearFaults();
+      await Promise.all([posting, later]);
+
+      const posted = await api.requests({ method: 'POST', path: '/api/message/send/*' });
+      expect(posted.map((request) => [request.body, request.status])).toEqual([
+        [{ content: 'Premier', type: 'text' }, 401],
+      ]);
+      expect(provider.messages.map((m) => [m.content, m.isPending])).toEqual([['Premier', true]]);
+      expect(provider.isSending).toBe(false);
+    });
+
     it('goes on posting after a failed post, and sends the failed one again at the end', async () => {
       await api.force({ method: 'POST', path: '/api/message/send/*', status: 500 });
       const first = write('Premier');

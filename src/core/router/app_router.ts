@@ -1,8 +1,14 @@
 import { router } from 'expo-router';
 
-import type { AuthProvider } from '../../providers/auth_provider';
+import type { UserRole } from '../../models/user_model';
 import { EXTRA_KEY_PARAM, putExtra } from './navigation_extras';
 import { type GuardAuth, pathOf, RouteGuard } from './route_guard';
+
+/** What the router reads of the login state: whether somebody is signed in, and as what. */
+export interface RouterAuth {
+  readonly isAuthenticated: boolean;
+  readonly currentUser: { readonly role: UserRole } | null;
+}
 
 /**
  * The app's one router: the role guard around the login state, and the navigation operations
@@ -14,7 +20,7 @@ export class AppRouter {
   /** The location shown now, kept up to date by the root view. */
   currentLocation = '/';
 
-  constructor(private readonly _auth: AuthProvider) {}
+  constructor(private readonly _auth: RouterAuth) {}
 
   /** The login state the guard decides on. */
   get authState(): GuardAuth {
@@ -108,7 +114,7 @@ export class AppRouter {
 let current: AppRouter | null = null;
 
 /** Builds the router around the login state; called once, by the root view. */
-export function buildRouter(auth: AuthProvider): AppRouter {
+export function buildRouter(auth: RouterAuth): AppRouter {
   current = new AppRouter(auth);
   return current;
 }

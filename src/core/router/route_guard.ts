@@ -14,14 +14,17 @@ export interface GuardAuth {
 }
 
 /**
- * The role guard, one per router. It remembers, for the life of the app, the last page of a
- * role area that it let a signed-in person open; a logout does not forget it.
+ * The role guard, one per router. It remembers the last page of a role area that it let the
+ * signed-in person open, so that a public page opened meanwhile leads back there. The page is
+ * that person's own: once signed out, it is forgotten, and the next login lands on the home of
+ * its role.
  */
 export class RouteGuard {
   lastAllowedLocation: string | null = null;
 
   /** Where to send a navigation to `location` instead, or null to let it through. */
   redirect(location: string, auth: GuardAuth): string | null {
+    if (!auth.isAuthenticated) this.lastAllowedLocation = null;
     const decision = this._decide(pathOf(location), auth);
     if (decision.remember) this.lastAllowedLocation = pathOf(location);
     return decision.to;

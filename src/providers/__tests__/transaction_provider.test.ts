@@ -215,12 +215,12 @@ describe('the detail', () => {
   });
 });
 
-describe('clear', () => {
+describe('forgetAccount', () => {
   it("forgets the account's history, counters, search text and filter", async () => {
     await provider.search('tvr');
     await provider.filterByStatus('complete');
     await provider.fetchTransactionById(seedTransactionId(1), SCREEN_A);
-    provider.clear();
+    provider.forgetAccount();
     expect(provider).toMatchObject({
       transactions: [],
       statistics: null,

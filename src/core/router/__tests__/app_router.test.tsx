@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 
-import { AuthProvider } from '../../../providers/auth_provider';
-import { buildRouter } from '../app_router';
+import { buildRouter, type RouterAuth } from '../app_router';
 
 jest.mock('expo-router', () => ({
   router: {
@@ -14,11 +13,12 @@ jest.mock('expo-router', () => ({
 }));
 
 const mocked = jest.mocked(router);
+const signedOut: RouterAuth = { isAuthenticated: false, currentUser: null };
 beforeEach(() => jest.clearAllMocks());
 
 describe('AppRouter', () => {
   it('goes back from a page pushed into another branch to the page it was pushed from', () => {
-    const app = buildRouter(new AuthProvider());
+    const app = buildRouter(signedOut);
     app.currentLocation = '/user/favoris';
     app.push('/user/property/p1');
     app.currentLocation = '/user/property/p1';
@@ -31,7 +31,7 @@ describe('AppRouter', () => {
   });
 
   it('pops within a branch, and across areas replaces the page', () => {
-    const app = buildRouter(new AuthProvider());
+    const app = buildRouter(signedOut);
     app.currentLocation = '/user/home';
     app.push('/user/property/p1');
     app.currentLocation = '/user/property/p1';
@@ -43,14 +43,14 @@ describe('AppRouter', () => {
   });
 
   it('carries an extra in memory, under a key only', () => {
-    const app = buildRouter(new AuthProvider());
+    const app = buildRouter(signedOut);
     app.currentLocation = '/user/home';
     app.push('/user/payment-result', { status: 'success' });
     expect(mocked.push.mock.calls[0][0]).toMatch(/^\/user\/payment-result\?extra=[a-z0-9]+$/);
   });
 
   it('builds a page once when a replacement by it is asked again before, or after, it shows', () => {
-    const app = buildRouter(new AuthProvider());
+    const app = buildRouter(signedOut);
     app.shown('/auth/login');
     app.replace('/user/home');
     // On the way, the navigator may show another location first.

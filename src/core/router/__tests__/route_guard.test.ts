@@ -37,15 +37,19 @@ describe('RouteGuard.redirect', () => {
     expect(guard.lastAllowedLocation).toBe('/user/favoris');
   });
 
-  it('keeps the remembered page across a logout and turns a stale page of the other role into the home', () => {
+  it.each<[string, GuardAuth, string]>([
+    ['a user after a user', user, '/user/home'],
+    ['a manager after a user', manager, '/admin/properties'],
+  ])('forgets the remembered page at a logout: %s lands on the home', (_case, next, home) => {
     const guard = new RouteGuard();
-    guard.redirect('/user/transactions/t1', user);
-    expect(guard.redirect('/user/transactions/t1', visitor)).toBe('/');
+    guard.redirect('/user/favoris', user);
+    expect(guard.redirect('/user/favoris', visitor)).toBe('/');
+    expect(guard.lastAllowedLocation).toBeNull();
 
-    const placed = guard.resolve('/auth/login', manager);
+    const placed = guard.resolve('/auth/login', next);
 
-    expect(placed).toEqual({ kind: 'allowed', location: '/admin/properties', redirected: true });
-    expect(guard.lastAllowedLocation).toBe('/admin/properties');
+    expect(placed).toEqual({ kind: 'allowed', location: home, redirected: true });
+    expect(guard.lastAllowedLocation).toBe(home);
   });
 
   it('remembers the path without its query', () => {

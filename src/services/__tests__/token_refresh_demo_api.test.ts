@@ -1,23 +1,23 @@
 import axios from 'axios';
 
-import { SEED_PROPERTY_IDS } from '../../../../demo-api/src/seed';
-import { SEED_MESSAGING_IDS } from '../../../../demo-api/src/messaging_seed';
-import { seedTransactionId } from '../../../../demo-api/src/transaction_seed';
-import { SEED_VISIT_IDS } from '../../../../demo-api/src/visit_seed';
-import { AlertService } from '../../../services/alert_service';
-import { AuthService } from '../../../services/auth_service';
-import { ConversationService } from '../../../services/conversation_service';
-import { DemandeVisiteService } from '../../../services/demande_visite_service';
-import { FavorisService } from '../../../services/favoris_service';
-import { MessageService } from '../../../services/message_service';
-import { NotifService } from '../../../services/notif_service';
-import { TransactionService } from '../../../services/transaction_service';
-import { TokenStorage } from '../../storage/token_storage';
-import { ClientFailure } from '../client_failure';
-import { DioClient } from '../dio_client';
-import type { JournalEntry } from '../../../../demo-api/src/request_journal';
-import { __memoryStore } from '../../../../test/support/memory_secure_store';
-import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../../test/support/demo_api';
+import { SEED_PROPERTY_IDS } from '../../../demo-api/src/seed';
+import { SEED_MESSAGING_IDS } from '../../../demo-api/src/messaging_seed';
+import { seedTransactionId } from '../../../demo-api/src/transaction_seed';
+import { SEED_VISIT_IDS } from '../../../demo-api/src/visit_seed';
+import { AlertService } from '../alert_service';
+import { AuthService } from '../auth_service';
+import { ConversationService } from '../conversation_service';
+import { DemandeVisiteService } from '../demande_visite_service';
+import { FavorisService } from '../favoris_service';
+import { MessageService } from '../message_service';
+import { NotifService } from '../notif_service';
+import { TransactionService } from '../transaction_service';
+import { TokenStorage } from '../../core/storage/token_storage';
+import { ClientFailure } from '../../core/network/client_failure';
+import { DioClient } from '../../core/network/dio_client';
+import type { JournalEntry } from '../../../demo-api/src/request_journal';
+import { __memoryStore } from '../../../test/support/memory_secure_store';
+import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
 
 // The demo API rotates refresh tokens and lets a just-rotated one live for a grace period;
 // with no grace, a second refresh with the same token would be refused and lose the session.
