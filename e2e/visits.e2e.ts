@@ -250,3 +250,15 @@ test('a review after the 48 hours is refused by the API', async ({ request, hook
   expect(late.status()).toBe(400);
   expect(((await late.json()) as { message: string }).message).toMatch(/48 heures/);
 });
+
+test('a manager without visit requests sees the status legend at its height over the empty panel', async ({
+  browser,
+}) => {
+  const page = await signedInPage(browser, 'secondManager');
+  await page.goto('/admin/visit');
+  await expect(page.getByText('Aucun rendez-vous')).toBeVisible();
+  // The chip around its label: one line high, not stretched down the empty page.
+  const chip = await page.getByText('Nouvelle', { exact: true }).locator('..').boundingBox();
+  expect(chip?.height).toBeGreaterThan(0);
+  expect(chip?.height).toBeLessThan(40);
+});

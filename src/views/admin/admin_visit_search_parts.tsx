@@ -107,6 +107,7 @@ export const _LegendChips = function LegendChips() {
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.legend}
+      style={styles.legendStrip}
     >
       {[..._statusMap.values()].map((cfg) => (
         <View
@@ -211,7 +212,9 @@ const styles = StyleSheet.create({
   btnPrimary: { backgroundColor: Colors.primary },
   btnText: { fontSize: FontSizes.small + 1, fontWeight: FontWeights.semiBold },
   faded: { opacity: 0.4 },
-  legend: { gap: Spacing.sm },
+  // The strip keeps the chips' height: the page's free space goes to the panel under it.
+  legendStrip: { flexGrow: 0 },
+  legend: { gap: Spacing.sm, alignItems: 'center' },
   legendChip: {
     flexDirection: 'row',
     alignItems: 'center',
