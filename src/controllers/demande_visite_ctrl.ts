@@ -1,5 +1,6 @@
 import { isNotFoundFailure, safeErrorMessage } from '../core/errors/app_exceptions';
 import { ChangeNotifier } from '../core/state/change_notifier';
+import { SessionClock } from '../core/state/session_clock';
 import { trackedLoad } from '../core/state/tracked_load';
 import type { DemandeVisiteModel } from '../models/demande_visite_status';
 import { DemandeVisiteService } from '../services/demande_visite_service';
@@ -31,8 +32,8 @@ export class DemandeVisiteController extends ChangeNotifier {
   errorMessage: string | null = null;
   /** Whether that failure was a 404: the request does not exist (any more). */
   errorIsNotFound = false;
-  /** Counts the logouts; an answer asked for before the last one is dropped. */
-  private _logouts = 0;
+  /** A logout starts a new session; an answer asked for in an earlier one is dropped. */
+  private readonly _sessions = new SessionClock();
 
   constructor(service: DemandeVisiteService = new DemandeVisiteService()) {
     super();
@@ -72,10 +73,10 @@ export class DemandeVisiteController extends ChangeNotifier {
 
   /** Never fails and leaves the state alone; a failure changes nothing. */
   async marquerCommeLue(id: string): Promise<void> {
-    const logouts = this._logouts;
+    const current = this._sessions.stamp();
     try {
       const visit = await this.service.marquerCommeLue(id);
-      if (logouts !== this._logouts) return;
+      if (!current()) return;
       this.demandesOwner = replaced(this.demandesOwner, id, visit);
       if (this.selectedDemandeOwner?.id === id) this.selectedDemandeOwner = visit;
     } catch {
@@ -100,7 +101,7 @@ export class DemandeVisiteController extends ChangeNotifier {
    * requests. Answers still on their way are dropped.
    */
   forgetAccount(): void {
-    this._logouts += 1;
+    this._sessions.advance();
     this.state = 'idle';
     this.mesDemandes = [];
     this.selectedDemande = null;
@@ -116,8 +117,7 @@ export class DemandeVisiteController extends ChangeNotifier {
    * answer to `apply`: whether it held. An answer that comes after a logout changes nothing.
    */
   private _track<T>(load: () => Promise<T>, apply: (answer: T) => void): Promise<boolean> {
-    const logouts = this._logouts;
-    const current = () => logouts === this._logouts;
+    const current = this._sessions.stamp();
     this.errorMessage = null;
     this.errorIsNotFound = false;
     return trackedLoad(

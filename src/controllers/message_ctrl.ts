@@ -1,6 +1,7 @@
 import type { ApiDate } from '../models/api_date';
 import { MessageModel } from '../models/message_model';
 import { ChangeNotifier } from '../core/state/change_notifier';
+import { SessionClock } from '../core/state/session_clock';
 import { MessageService } from '../services/message_service';
 
 /** Two equal messages less than this many whole seconds apart are one message sent twice. */
@@ -94,8 +95,8 @@ export class MessageCtrl extends ChangeNotifier {
   private _loadsRunning = 0;
   /** Set by a read mark of the other side that arrives while a load runs. */
   private _readWhileLoading: string | null = null;
-  /** Counts the logouts; the answer to a post sent before the last one is dropped. */
-  private _logouts = 0;
+  /** A logout starts a new session; the answer to a post sent in an earlier one is dropped. */
+  private readonly _sessions = new SessionClock();
 
   constructor(service: MessageService = new MessageService()) {
     super();
@@ -167,12 +168,12 @@ export class MessageCtrl extends ChangeNotifier {
     this.isSending = true;
     this.notifyListeners();
     for (let next = this._outbox.shift(); next !== undefined; next = this._outbox.shift()) {
-      const logouts = this._logouts;
+      const current = this._sessions.stamp();
       try {
         const stored = await this._service.sendMessage(next.text, next.conversationId);
-        if (logouts === this._logouts) this._noteStored(next.pendingId, stored);
+        if (current()) this._noteStored(next.pendingId, stored);
       } catch {
-        if (logouts === this._logouts) {
+        if (current()) {
           this._markNotSent(next.text, next.conversationId, next.pendingId);
           this.notifyListeners();
         }
@@ -254,7 +255,7 @@ export class MessageCtrl extends ChangeNotifier {
    * waiting for their turn are not posted; the answer of a post under way is dropped.
    */
   forgetAccount(): void {
-    this._logouts += 1;
+    this._sessions.advance();
     for (const waiting of this._outbox.splice(0)) waiting.settle();
     this.clear();
   }

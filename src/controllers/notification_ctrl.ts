@@ -1,6 +1,7 @@
 import { safeErrorMessage } from '../core/errors/app_exceptions';
 import type { NotificationModel } from '../models/notification_model';
 import { ChangeNotifier } from '../core/state/change_notifier';
+import { SessionClock } from '../core/state/session_clock';
 import { NotifService } from '../services/notif_service';
 
 export type ControllerState = 'idle' | 'loading' | 'success' | 'error';
@@ -17,16 +18,11 @@ export class NotificationCtrl extends ChangeNotifier {
   errorMessage: string | null = null;
   canFetch = true;
   private _loginUserId: string | null = null;
-  /** Counts the logins and logouts; an answer asked for in an earlier session is dropped. */
-  private _session = 0;
+  /** Each login and logout starts a new session; an answer of an earlier one is dropped. */
+  readonly sessions = new SessionClock();
   /** Put in front while a fetch runs; they stay in front of its answer. */
   private _liveDuringFetch: NotificationModel[] = [];
   private _fetchesRunning = 0;
-
-  /** The number of the current session: an answer asked for under another one is stale. */
-  get session(): number {
-    return this._session;
-  }
 
   /** Whether a login of `userId` follows another account (or none). */
   isOtherAccount(userId: string): boolean {
@@ -39,7 +35,7 @@ export class NotificationCtrl extends ChangeNotifier {
    */
   beginLogin(userId: string): void {
     this.canFetch = true;
-    this._session += 1;
+    this.sessions.advance();
     if (this.isOtherAccount(userId)) {
       this._loginUserId = userId;
       this._emptyList();
@@ -53,7 +49,7 @@ export class NotificationCtrl extends ChangeNotifier {
    */
   forgetAccount(): void {
     this.canFetch = true;
-    this._session += 1;
+    this.sessions.advance();
     this._loginUserId = null;
     this._emptyList();
     this.notifyListeners();
@@ -72,17 +68,17 @@ export class NotificationCtrl extends ChangeNotifier {
     this._setLoading();
     if (this._fetchesRunning === 0) this._liveDuringFetch = [];
     this._fetchesRunning += 1;
-    const session = this._session;
+    const current = this.sessions.stamp();
     try {
       const answer = await this.service.getNotifications();
-      if (session !== this._session) return this._dropStale();
+      if (!current()) return this._dropStale();
       const answered = new Set(answer.map((n) => n.id).filter((id) => id !== undefined));
       const live = this._liveDuringFetch.filter((n) => n.id === undefined || !answered.has(n.id));
       this.notifications = [...live, ...answer];
       if (answer.length === 0) this.canFetch = false;
       this._setSuccess();
     } catch (error) {
-      if (session === this._session) this._setError(error);
+      if (current()) this._setError(error);
       else this._dropStale();
     } finally {
       this._fetchesRunning -= 1;
@@ -101,11 +97,11 @@ export class NotificationCtrl extends ChangeNotifier {
 
   /** The server's count; 0 and the error state on a failure (of the current session). */
   async fetchUnreadCount(): Promise<number> {
-    const session = this._session;
+    const current = this.sessions.stamp();
     try {
       return await this.service.getUnreadCount();
     } catch (error) {
-      if (session === this._session) this._setError(error);
+      if (current()) this._setError(error);
       return 0;
     }
   }
@@ -115,14 +111,14 @@ export class NotificationCtrl extends ChangeNotifier {
    * that comes in a later session changes nothing.
    */
   async markAsRead(id: string): Promise<boolean> {
-    const session = this._session;
+    const current = this.sessions.stamp();
     try {
       await this.service.marquerLu(id);
     } catch (error) {
-      if (session === this._session) this._setError(error);
+      if (current()) this._setError(error);
       return false;
     }
-    if (session !== this._session) return false;
+    if (!current()) return false;
     const index = this.notifications.findIndex((n) => n.id === id);
     if (index >= 0) {
       this.notifications = this.notifications.map((n, i) =>

@@ -2,6 +2,7 @@ import { safeErrorMessage } from '../core/errors/app_exceptions';
 import type { ListingPhoto, LocalPhoto } from '../models/listing_photo';
 import type { PropertyCategorie, PropertyModel, PropertyType } from '../models/property_model';
 import { ChangeNotifier } from '../core/state/change_notifier';
+import { SessionClock } from '../core/state/session_clock';
 import { type OwnerPropertiesPage, PropertyService } from '../services/property_service';
 
 export type ControllerState = 'idle' | 'loading' | 'success' | 'error';
@@ -81,9 +82,9 @@ export class PropertyController extends ChangeNotifier {
   // Each catalogue or detail fetch takes a number; only the latest one may set the results.
   private _catalogueRequest = 0;
   private _detailRequest = 0;
-  // Counts the logouts; the answer to a manager's operation asked for before the last one is
-  // dropped.
-  private _logouts = 0;
+  // A logout starts a new session; the answer to a manager's operation asked for in an earlier
+  // one is dropped.
+  private readonly _sessions = new SessionClock();
 
   constructor(service: PropertyService = new PropertyService()) {
     super();
@@ -174,7 +175,7 @@ export class PropertyController extends ChangeNotifier {
 
   /** The manager's list; null after a failure (the list is then empty). */
   async fetchOwnerProperties(): Promise<OwnerPropertiesSummary | null> {
-    const current = this._account();
+    const current = this._sessions.stamp();
     this._setLoading();
     try {
       const summary = summaryOf(await this.service.getOwnerProperties());
@@ -195,7 +196,7 @@ export class PropertyController extends ChangeNotifier {
     listing: PropertyModel,
     photos: readonly LocalPhoto[],
   ): Promise<PropertyModel> {
-    const current = this._account();
+    const current = this._sessions.stamp();
     this._setLoading();
     try {
       const created = await this.service.createProperty(listing, photos);
@@ -212,7 +213,7 @@ export class PropertyController extends ChangeNotifier {
     listing: PropertyModel,
     photos: readonly ListingPhoto[],
   ): Promise<boolean> {
-    const current = this._account();
+    const current = this._sessions.stamp();
     this._setLoading();
     try {
       const updated = await this.service.updateProperty(id, listing, photos);
@@ -229,7 +230,7 @@ export class PropertyController extends ChangeNotifier {
   }
 
   async deleteProperty(id: string): Promise<boolean> {
-    const current = this._account();
+    const current = this._sessions.stamp();
     this._setLoading();
     try {
       await this.service.deleteProperty(id);
@@ -253,7 +254,7 @@ export class PropertyController extends ChangeNotifier {
   forgetAccount(): void {
     this._catalogueRequest += 1;
     this._detailRequest += 1;
-    this._logouts += 1;
+    this._sessions.advance();
     this._state = 'idle';
     this._errorMessage = null;
     this._properties = [];
@@ -263,12 +264,6 @@ export class PropertyController extends ChangeNotifier {
     this._filters = {};
     this._ownerProperties = [];
     this.notifyListeners();
-  }
-
-  /** Whether no logout has come since this moment. */
-  private _account(): () => boolean {
-    const logouts = this._logouts;
-    return () => logouts === this._logouts;
   }
 
   private _setLoading(): void {

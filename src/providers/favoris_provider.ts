@@ -3,6 +3,7 @@ import type { FavorisModel } from '../models/favoris_model';
 import { type JsonObject, optBool } from '../models/json';
 import { FavorisService } from '../services/favoris_service';
 import { ChangeNotifier } from '../core/state/change_notifier';
+import { SessionClock } from '../core/state/session_clock';
 
 export type FavorisStatus = 'idle' | 'loading' | 'success' | 'error';
 
@@ -51,9 +52,9 @@ export class FavorisProvider extends ChangeNotifier {
   private _pageSize = DEFAULT_FAVS_PAGE_SIZE;
   // Each load takes a number; pages of an older load are dropped.
   private _loadGeneration = 0;
-  // Counts the logouts; the answer to a change or a check asked for before the last one is
-  // dropped.
-  private _logouts = 0;
+  // A logout starts a new session; the answer to a change or a check asked for in an earlier
+  // one is dropped.
+  private readonly _sessions = new SessionClock();
 
   constructor(service: FavorisService = new FavorisService()) {
     super();
@@ -140,14 +141,14 @@ export class FavorisProvider extends ChangeNotifier {
    * the list back as they were and answers the state the listing is still in.
    */
   async toggleFav(propertyId: string): Promise<boolean> {
-    const logouts = this._logouts;
+    const current = this._sessions.stamp();
     const wasFavorite = this._favIds.has(propertyId);
     const removed = wasFavorite ? this._takeOut(propertyId) : [];
     this._mark(propertyId, !wasFavorite);
     this.notifyListeners();
     try {
       const body: JsonObject = await this.service.toggleFav(propertyId);
-      if (logouts !== this._logouts) return false;
+      if (!current()) return false;
       const isFavorite = optBool(body, 'isFavorite') ?? !wasFavorite;
       if (isFavorite !== !wasFavorite) {
         this._mark(propertyId, isFavorite);
@@ -156,7 +157,7 @@ export class FavorisProvider extends ChangeNotifier {
       }
       return isFavorite;
     } catch (error) {
-      if (logouts !== this._logouts) return false;
+      if (!current()) return false;
       this._mark(propertyId, wasFavorite);
       this._putBack(removed);
       this._errorMessage = safeErrorMessage(error);
@@ -167,7 +168,7 @@ export class FavorisProvider extends ChangeNotifier {
 
   /** Removes at once; a failure puts the favourite back and keeps the error text. */
   async removeFav(propertyId: string): Promise<void> {
-    const logouts = this._logouts;
+    const current = this._sessions.stamp();
     const wasFavorite = this._favIds.has(propertyId);
     const removed = this._takeOut(propertyId);
     this._mark(propertyId, false);
@@ -175,7 +176,7 @@ export class FavorisProvider extends ChangeNotifier {
     try {
       await this.service.removeFav(propertyId);
     } catch (error) {
-      if (logouts !== this._logouts) return;
+      if (!current()) return;
       this._mark(propertyId, wasFavorite);
       this._putBack(removed);
       this._errorMessage = safeErrorMessage(error);
@@ -185,14 +186,14 @@ export class FavorisProvider extends ChangeNotifier {
 
   /** Asks the API; 404 means not a favourite. Any other failure changes nothing. */
   async checkFav(propertyId: string): Promise<void> {
-    const logouts = this._logouts;
+    const current = this._sessions.stamp();
     let favourite: FavorisModel | null;
     try {
       favourite = await this.service.getFavById(propertyId);
     } catch {
       return;
     }
-    if (logouts !== this._logouts) return;
+    if (!current()) return;
     this._mark(propertyId, favourite !== null);
     this.notifyListeners();
   }
@@ -203,7 +204,7 @@ export class FavorisProvider extends ChangeNotifier {
    */
   forgetAccount(): void {
     this._loadGeneration += 1;
-    this._logouts += 1;
+    this._sessions.advance();
     this._favs = [];
     this._status = 'idle';
     this._errorMessage = null;

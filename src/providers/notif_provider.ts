@@ -40,9 +40,9 @@ export class NotifProvider extends ChangeNotifier {
 
   /** A count asked for before a login or a logout since is dropped. */
   async fetchUnreadCount(): Promise<void> {
-    const session = this.controller.session;
+    const current = this.controller.sessions.stamp();
     const count = await this.controller.fetchUnreadCount();
-    if (session !== this.controller.session) return;
+    if (!current()) return;
     this.unreadCount = count;
     this.notifyListeners();
   }
@@ -53,9 +53,9 @@ export class NotifProvider extends ChangeNotifier {
    * After a logout meanwhile, the count is not asked for: it is the next account's to ask.
    */
   async markAsRead(id: string): Promise<boolean> {
-    const session = this.controller.session;
+    const current = this.controller.sessions.stamp();
     const accepted = await this.controller.markAsRead(id);
-    if (session === this.controller.session) await this.fetchUnreadCount();
+    if (current()) await this.fetchUnreadCount();
     return accepted;
   }
 

@@ -6,6 +6,7 @@ import {
 import { isLocalPhoto, type ListingPhoto, remotePhoto } from '../models/listing_photo';
 import type { PropertyModel } from '../models/property_model';
 import { ChangeNotifier } from '../core/state/change_notifier';
+import { SessionClock } from '../core/state/session_clock';
 
 /**
  * The app's one listing state: the catalogue page, the selected listing and the shared state
@@ -18,8 +19,8 @@ export class PropertyProvider extends ChangeNotifier {
   private _properties: readonly PropertyModel[] = [];
   private _isBusy = false;
   private _ownerPropertiesError: string | null = null;
-  // Counts the logouts; the manager's list asked for before the last one is dropped.
-  private _logouts = 0;
+  // A logout starts a new session; the manager's list asked for in an earlier one is dropped.
+  private readonly _sessions = new SessionClock();
 
   constructor(controller: PropertyController = new PropertyController()) {
     super();
@@ -75,10 +76,10 @@ export class PropertyProvider extends ChangeNotifier {
   }
 
   async fetchOwnerProperties(): Promise<void> {
-    const logouts = this._logouts;
+    const current = this._sessions.stamp();
     this._setBusy(true);
     const summary = await this.controller.fetchOwnerProperties();
-    if (logouts !== this._logouts) return;
+    if (!current()) return;
     this._properties = summary?.properties ?? [];
     this._ownerPropertiesError =
       summary === null
@@ -92,18 +93,18 @@ export class PropertyProvider extends ChangeNotifier {
    * reloads the manager's list. False when the creation failed: its text is the controller's.
    */
   async createProperty(listing: PropertyModel, photos: readonly ListingPhoto[]): Promise<boolean> {
-    const logouts = this._logouts;
+    const current = this._sessions.stamp();
     this._setBusy(true);
     try {
       await this.controller.createProperty(listing, photos.filter(isLocalPhoto));
     } catch {
-      if (logouts === this._logouts) this._setBusy(false);
+      if (current()) this._setBusy(false);
       return false;
     }
     // Signed out meanwhile: the list is the next manager's to fetch.
-    if (logouts !== this._logouts) return true;
+    if (!current()) return true;
     await this.fetchOwnerProperties();
-    if (logouts === this._logouts) this._setBusy(false);
+    if (current()) this._setBusy(false);
     return true;
   }
 
@@ -133,7 +134,7 @@ export class PropertyProvider extends ChangeNotifier {
    * results; answers still on their way are dropped.
    */
   forgetAccount(): void {
-    this._logouts += 1;
+    this._sessions.advance();
     this._properties = [];
     this._isBusy = false;
     this._ownerPropertiesError = null;
