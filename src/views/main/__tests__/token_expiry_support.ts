@@ -1,10 +1,9 @@
 import { SEED_MESSAGING_IDS } from '../../../../demo-api/src/messaging_seed';
-import { SEED_IDS } from '../../../../demo-api/src/seed';
 import { startDemoApi, type TestDemoApi } from '../../../../test/support/demo_api';
 import { __memoryStore } from '../../../../test/support/memory_secure_store';
+import { userFixture } from '../../../../test/support/scripted_auth_provider';
 import { TokenStorage } from '../../../core/storage/token_storage';
 import { MessageModel } from '../../../models/message_model';
-import { User } from '../../../models/user_model';
 import { ConversationProvider } from '../../../providers/conversation_provider';
 import { MessageProvider } from '../../../providers/message_provider';
 import { inChatRoom, signIn, until } from '../../../services/__tests__/messaging_support';
@@ -24,14 +23,8 @@ export function describeTokenExpiry(handshake: string): void {
   const QUESTION = 'Bonsoir, le prix de la villa est-il négociable ?';
   const EMAIL = 'utilisateur@tavorin.cg';
   const service = SocketService.instance;
-  const grace = User.fromJson({
-    _id: SEED_IDS.user,
-    nom: 'Mabiala',
-    prenom: 'Grâce',
-    email: EMAIL,
-    phone: '+242 06 612 34 56',
-    role: 'user',
-  });
+  // The seeded user, as the API describes the account.
+  const grace = userFixture();
 
   let api: TestDemoApi;
   let messages: MessageProvider;
