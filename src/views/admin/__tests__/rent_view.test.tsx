@@ -208,9 +208,12 @@ describe('amounts as their hints show them', () => {
     });
   });
 
-  it.each(['240 000', '240 000 F'])(
-    'takes a deposit of %j as empty once the seasonal mode hides it, and keeps its text',
-    async (deposit) => {
+  it.each([
+    ['240 000', 240000],
+    ['240 000 F', undefined],
+  ])(
+    'sends a deposit of %j typed before the seasonal mode hid it as %j, and keeps its text',
+    async (deposit, sent) => {
       await openRentForm();
       await pickFromGallery('salon.jpg');
       await fillValidListing();
@@ -219,13 +222,14 @@ describe('amounts as their hints show them', () => {
       await choose('Type de location *', 'Saisonnière');
       expect(screen.getByLabelText('Prix par jour (FCFA) *')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Dépôt de garantie (FCFA)')).toBeNull();
-      // Back in long-term mode the deposit shows again as typed, and counts again.
+      // Back in long-term mode the deposit shows again as typed.
       await choose('Type de location *', 'Longue durée (par mois)');
       expect(screen.getByLabelText('Dépôt de garantie (FCFA)').props.value).toBe(deposit);
       await choose('Type de location *', 'Saisonnière');
       await choose('Période du prix', 'Semaine');
       await type('Prix par semaine (FCFA) *', '75 000');
       await save();
+      // A hidden deposit never blocks the save, whatever it holds.
       expect(banner()).toBeNull();
       const { listing } = state.service.created[0];
       expect(listing).toMatchObject({
@@ -235,10 +239,22 @@ describe('amounts as their hints show them', () => {
         chargeEau: 5000,
         charges: 5000,
       });
-      // Sent as an empty deposit is: left out, the service's default goes up.
-      expect(listing.caution).toBeUndefined();
+      // No deposit is left out, and the service's default goes up.
+      expect(listing.caution).toBe(sent);
     },
   );
+
+  it('checks the deposit again once the long-term mode shows it', async () => {
+    await openRentForm();
+    await pickFromGallery('salon.jpg');
+    await fillValidListing();
+    await type('Dépôt de garantie (FCFA)', '240 000 F');
+    await choose('Type de location *', 'Saisonnière');
+    await choose('Type de location *', 'Longue durée (par mois)');
+    await save();
+    expect(banner()).toBe("Le dépôt de garantie n'est pas un montant valide");
+    expect(state.service.created).toEqual([]);
+  });
 });
 
 describe('saving', () => {

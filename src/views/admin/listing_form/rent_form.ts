@@ -66,11 +66,17 @@ const ownerRule: ListingRule<RentValues> = (v) => {
   return null;
 };
 
+const depositRule = readableAmount<RentValues>(
+  (v) => v.caution,
+  "Le dépôt de garantie n'est pas un montant valide",
+);
+
 const RENT_RULES: readonly ListingRule<RentValues>[] = [
   TITLE_RULE,
   PRICE_RULE,
   SURFACE_RULE,
-  readableAmount((v) => v.caution, "Le dépôt de garantie n'est pas un montant valide"),
+  // Checked only where the manager can see and mend it.
+  (v) => (v.isSeasonal ? null : depositRule(v)),
   readableAmount((v) => v.chargeEau, "La charge d'eau n'est pas un montant valide"),
   readableAmount((v) => v.chargeCourant, "La charge de courant n'est pas un montant valide"),
   ...PLACE_AND_TEXT_RULES,
@@ -79,15 +85,16 @@ const RENT_RULES: readonly ListingRule<RentValues>[] = [
 ];
 
 /**
- * The values as the form shows them in its mode. A field the mode hides keeps its text for a
- * switch back, but counts as empty: the deposit in seasonal mode neither blocks a save nor goes
- * up, and a long-term rent is always by the month whatever period was chosen before.
+ * The values of the form's mode: a long-term rent is always by the month, whatever period was
+ * chosen before. The deposit counts in both modes: one typed before a switch to seasonal mode
+ * still goes up, though the field is hidden; hidden, it is never checked, and a text that does
+ * not read as an amount goes up as no deposit.
  */
 export function shownRentValues(values: RentValues): RentValues {
-  return values.isSeasonal ? { ...values, caution: '' } : { ...values, dureePrix: 'mois' };
+  return values.isSeasonal ? values : { ...values, dureePrix: 'mois' };
 }
 
-/** The message of the first rule that fails among the fields shown, or null. */
+/** The message of the first rule that fails, or null. */
 export function validateRent(values: RentValues): string | null {
   return firstFailure(shownRentValues(values), RENT_RULES);
 }

@@ -142,7 +142,7 @@ describe('creation forms as the server receives them', () => {
     expect(provider.properties.some((item) => item.title === 'Duplex au Plateau')).toBe(true);
   });
 
-  it('sends no owner field when the manager owns the property, a seasonal period, no deposit', async () => {
+  it('sends no owner field when the manager owns the property, a seasonal period, its deposit', async () => {
     const values: RentValues = { ...RENT, isSeasonal: true, dureePrix: 'semaine', ownerNom: 'x' };
     const uploads = photos().slice(0, 1);
     expect(
@@ -158,8 +158,8 @@ describe('creation forms as the server receives them', () => {
     ]);
     expect(parts).toContainEqual(['categorie', 'Location_saisonniere']);
     expect(parts).toContainEqual(['dureePrix', 'semaine']);
-    // The deposit typed before the switch to seasonal goes up as an empty deposit does.
-    expect(parts).toContainEqual(['caution', '0.0']);
+    // The deposit typed before the switch to seasonal still goes up, though hidden.
+    expect(parts).toContainEqual(['caution', '700000.0']);
     expect(parts).toContainEqual(['is_owner', 'true']);
   });
 
