@@ -45,7 +45,7 @@ export class AuthProvider extends ChangeNotifier {
     this._startOperation();
     try {
       const answer = await this._authService.login(new LoginDto(email, password));
-      await TokenStorage.saveTokens(answer.accessToken, answer.refreshToken);
+      await TokenStorage.startSession(answer.accessToken, answer.refreshToken);
       this._currentUser = answer.user;
       this._isAuthenticated = true;
       this._errorMessage = null;

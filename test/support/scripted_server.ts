@@ -1,4 +1,9 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** A request as the scripted server received it. */
@@ -20,8 +25,10 @@ export interface ScriptedAnswer {
   text?: string;
 }
 
-/** `stall` accepts the request and never answers. */
-export type Script = (request: ReceivedRequest) => ScriptedAnswer | 'stall';
+/** `stall` accepts the request and never answers; a promise answers once it settles. */
+export type Script = (
+  request: ReceivedRequest,
+) => ScriptedAnswer | 'stall' | Promise<ScriptedAnswer>;
 
 export interface ScriptedServer {
   origin: string;
@@ -57,16 +64,16 @@ export async function startScriptedServer(script: Script): Promise<ScriptedServe
         stalled.add(() => res.destroy());
         return;
       }
-      if (answer.text !== undefined) {
-        res.writeHead(answer.status, { 'Content-Type': 'text/html; charset=utf-8' });
-        res.end(answer.text);
-      } else if (answer.json !== undefined) {
-        res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify(answer.json));
-      } else {
-        res.writeHead(answer.status);
-        res.end();
+      if (answer instanceof Promise) {
+        const release = () => res.destroy();
+        stalled.add(release);
+        void answer.then((held) => {
+          stalled.delete(release);
+          if (!res.destroyed) send(res, held);
+        });
+        return;
       }
+      send(res, answer);
     });
   });
 
@@ -85,6 +92,19 @@ export async function startScriptedServer(script: Script): Promise<ScriptedServe
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+function send(res: ServerResponse, answer: ScriptedAnswer): void {
+  if (answer.text !== undefined) {
+    res.writeHead(answer.status, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(answer.text);
+  } else if (answer.json !== undefined) {
+    res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(answer.json));
+  } else {
+    res.writeHead(answer.status);
+    res.end();
+  }
 }
 
 /** A free loopback port with nothing listening on it (for "unreachable server" cases). */

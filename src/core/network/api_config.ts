@@ -11,6 +11,9 @@ export function apiOrigin(): string {
   return origin.replace(/\/+$/, '');
 }
 
+/** 30 s to connect and receive; axios has a single time-out for both. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
 /**
  * Options of every client of the API. The API authenticates by bearer token and sets no
  * cookie, so no XSRF cookie is echoed: on a same-origin request in a browser, axios would read

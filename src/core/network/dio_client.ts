@@ -1,12 +1,9 @@
 import { type AxiosInstance, create } from 'axios';
 
-import { API_CLIENT_OPTIONS, apiBaseUrl } from './api_config';
+import { API_CLIENT_OPTIONS, apiBaseUrl, DEFAULT_TIMEOUT_MS } from './api_config';
 import { installInterceptors } from './interceptor_chain';
 import { AuthInterceptor, ErrorInterceptor } from './interceptors';
 import { RequestLogger } from './request_logger';
-
-/** 30 s to connect and receive; axios has a single time-out for both. */
-export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** Owner of the one shared HTTP client, built at first use and kept for the process. */
 export class DioClient {

@@ -13,7 +13,7 @@ import {
   UNEXPECTED_EXCEPTION,
 } from '../errors/app_exceptions';
 import { TokenStorage } from '../storage/token_storage';
-import { API_CLIENT_OPTIONS, apiBaseUrl } from './api_config';
+import { API_CLIENT_OPTIONS, apiBaseUrl, DEFAULT_TIMEOUT_MS } from './api_config';
 import { type Answer, ClientFailure, type RequestOptions } from './client_failure';
 import { Interceptor, type InterceptorHandler } from './interceptor_chain';
 
@@ -71,25 +71,39 @@ export function appExceptionFor(failure: ClientFailure): AppException {
  * refresh cannot delete the pair that the first has just saved. A failed refresh or repeat
  * deletes both tokens and lets the first 401 through, except a repeat refused with a 4xx other
  * than 401, which reaches the caller as that failure.
+ *
+ * Each request belongs to the session it went out in. A 401 that comes back once that session
+ * has ended (a logout, perhaps already followed by another account's login) goes through as it
+ * came: repeated with the next account's token, the request would act as that account, and a
+ * failed repeat would delete its tokens. A refresh likewise saves or deletes nothing once its
+ * session has ended.
  */
 export class AuthInterceptor extends Interceptor {
   private _refreshDio: AxiosInstance | null = null;
-  private _refreshInFlight: Promise<string | null> | null = null;
+  private _refreshInFlight: RefreshInFlight | null = null;
+  private readonly _sessionOfRequest = new WeakMap<RequestOptions, SessionCheck>();
 
-  /** Carries the refresh call and the repeats: same base URL, JSON, no time-out, no interceptor. */
+  /**
+   * Carries the refresh call and the repeats: same base URL, JSON, no interceptor. The refresh
+   * call has the shared client's time-out, so that one that never answers cannot hold every
+   * 401'd request and a logout; a repeat keeps its request's own.
+   */
   get refreshDio(): AxiosInstance {
     if (this._refreshDio === null) {
       this._refreshDio = create({
         ...API_CLIENT_OPTIONS,
         baseURL: apiBaseUrl(),
         headers: { 'Content-Type': 'application/json' },
-        timeout: 0,
+        timeout: DEFAULT_TIMEOUT_MS,
       });
     }
     return this._refreshDio;
   }
 
   override async onRequest(options: RequestOptions, handler: InterceptorHandler<RequestOptions>) {
+    // Stamped before the store is read: a token read after a logout is never taken for one of
+    // the session that has just ended.
+    this._sessionOfRequest.set(options, TokenStorage.sessionStamp());
     const token = await TokenStorage.getAccessToken();
     if (token !== null) options.headers.set('Authorization', `Bearer ${token}`);
     handler.next(options);
@@ -101,8 +115,13 @@ export class AuthInterceptor extends Interceptor {
       handler.next(failure);
       return;
     }
-    const accessToken = await this.renewAccessToken(bearerTokenOf(options));
-    if (accessToken === null) {
+    const sameSession = this._sessionOfRequest.get(options) ?? TokenStorage.sessionStamp();
+    if (!sameSession()) {
+      handler.next(failure);
+      return;
+    }
+    const accessToken = await this.renewAccessToken(bearerTokenOf(options), sameSession);
+    if (accessToken === null || !sameSession()) {
       handler.next(failure);
       return;
     }
@@ -114,7 +133,7 @@ export class AuthInterceptor extends Interceptor {
         handler.reject(refused.withError(appExceptionFor(refused)));
         return;
       }
-      await this._clearSession().catch(() => undefined);
+      if (sameSession()) await this._clearSession().catch(() => undefined);
       handler.next(failure);
     }
   }
@@ -123,14 +142,17 @@ export class AuthInterceptor extends Interceptor {
    * A usable access token in place of `refusedToken`, which the API has just refused (for a
    * request, or for the socket's handshake): the refresh that 401s share, unless the stored
    * token is already a newer one. Null when the session cannot be renewed: nothing to refresh
-   * with (the tokens stay), or a failed refresh, which ends the session by deleting both
-   * tokens. Never fails.
+   * with (the tokens stay), the session ended meanwhile (nothing is saved or deleted), or a
+   * failed refresh, which ends the session by deleting both tokens. Never fails.
    */
-  async renewAccessToken(refusedToken: string | null): Promise<string | null> {
+  async renewAccessToken(
+    refusedToken: string | null,
+    sameSession: SessionCheck = TokenStorage.sessionStamp(),
+  ): Promise<string | null> {
     try {
-      return await this._freshAccessToken(refusedToken);
+      return await this._freshAccessToken(refusedToken, sameSession);
     } catch {
-      await this._clearSession().catch(() => undefined);
+      if (sameSession()) await this._clearSession().catch(() => undefined);
       return null;
     }
   }
@@ -139,30 +161,47 @@ export class AuthInterceptor extends Interceptor {
    * The token to repeat with: the one a refresh in flight gives; the stored one when it has
    * already been renewed since the request went out; else the one of a new refresh.
    */
-  private async _freshAccessToken(sentToken: string | null): Promise<string | null> {
-    if (this._refreshInFlight === null) {
+  private async _freshAccessToken(
+    sentToken: string | null,
+    sameSession: SessionCheck,
+  ): Promise<string | null> {
+    if (this._currentRefresh() === null) {
       const stored = await TokenStorage.getAccessToken();
-      if (this._refreshInFlight === null && stored !== null && stored !== sentToken) return stored;
+      if (!sameSession()) return null;
+      if (this._currentRefresh() === null && stored !== null && stored !== sentToken) return stored;
     }
-    return this._sharedRefresh();
+    return this._sharedRefresh(sameSession);
   }
 
-  /** The refresh in flight, or a new one when none is running. */
-  private _sharedRefresh(): Promise<string | null> {
-    if (this._refreshInFlight === null) {
-      this._refreshInFlight = this._tryRefresh().finally(() => {
-        this._refreshInFlight = null;
-      });
-    }
-    return this._refreshInFlight;
+  /** The refresh in flight for the session that goes on; one of an ended session is not shared. */
+  private _currentRefresh(): RefreshInFlight | null {
+    const inFlight = this._refreshInFlight;
+    return inFlight !== null && inFlight.sameSession() ? inFlight : null;
   }
 
-  /** A new token pair: the new access token, or null when there is nothing to refresh with. */
-  private async _tryRefresh(): Promise<string | null> {
+  /** The refresh in flight, or a new one when none is running for this session. */
+  private _sharedRefresh(sameSession: SessionCheck): Promise<string | null> {
+    const current = this._currentRefresh();
+    if (current !== null) return current.token;
+    const inFlight: RefreshInFlight = {
+      sameSession,
+      token: this._tryRefresh(sameSession).finally(() => {
+        if (this._refreshInFlight === inFlight) this._refreshInFlight = null;
+      }),
+    };
+    this._refreshInFlight = inFlight;
+    return inFlight.token;
+  }
+
+  /**
+   * A new token pair: the new access token, or null when there is nothing to refresh with or
+   * the session has ended before the pair came (it must not replace the next account's).
+   */
+  private async _tryRefresh(sameSession: SessionCheck): Promise<string | null> {
     const refreshToken = await TokenStorage.getRefreshToken();
-    if (refreshToken === null) return null;
+    if (refreshToken === null || !sameSession()) return null;
     const answer = await this.refreshDio.post<unknown>(REFRESH_PATH, { refreshToken });
-    if (answer.status !== 200) return null;
+    if (answer.status !== 200 || !sameSession()) return null;
     const body = (answer.data ?? {}) as Record<string, unknown>;
     const { accessToken, refreshToken: nextRefreshToken } = body;
     if (typeof accessToken !== 'string' || typeof nextRefreshToken !== 'string') {
@@ -177,12 +216,20 @@ export class AuthInterceptor extends Interceptor {
     const headers = AxiosHeaders.from(options.headers);
     headers.set('Authorization', `Bearer ${accessToken}`);
     options.headers = headers;
-    return this.refreshDio.request<unknown>({ ...options, headers });
+    return this.refreshDio.request<unknown>({ ...options, headers, timeout: options.timeout });
   }
 
   private _clearSession(): Promise<void> {
     return TokenStorage.clearTokens();
   }
+}
+
+/** Whether the session a request or a refresh began in still goes on. */
+type SessionCheck = () => boolean;
+
+interface RefreshInFlight {
+  sameSession: SessionCheck;
+  token: Promise<string | null>;
 }
 
 /**

@@ -1,11 +1,16 @@
+import { ClientFailure } from '../../core/network/client_failure';
+import { DioClient } from '../../core/network/dio_client';
 import { TokenStorage } from '../../core/storage/token_storage';
-import { RegisterDto } from '../../services/auth_service';
+import { AuthService, RegisterDto } from '../../services/auth_service';
+import { MessageService } from '../../services/message_service';
 import { PushNotificationService } from '../../services/push_notification_service';
 import { SocketService } from '../../services/socket_service';
 import { AuthProvider } from '../auth_provider';
 import { __fakePush } from '../../../test/support/fake_push_messaging';
 import { __memoryStore } from '../../../test/support/memory_secure_store';
 import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
+import { requestArrived } from '../../services/__tests__/messaging_support';
+import { SEED_MESSAGING_IDS } from '../../../demo-api/src/messaging_seed';
 
 let api: TestDemoApi;
 
@@ -293,5 +298,47 @@ describe('logout', () => {
     expect(clear).toHaveBeenCalledTimes(2);
     expect(auth.isAuthenticated).toBe(false);
     expect(__memoryStore.values.size).toBe(0);
+  });
+});
+
+describe('a request of an account signed out since', () => {
+  const { flatConversation } = SEED_MESSAGING_IDS;
+  const sendPath = `/api/message/send/${flatConversation}`;
+  const storedPair = async () => [
+    await TokenStorage.getAccessToken(),
+    await TokenStorage.getRefreshToken(),
+  ];
+
+  it('is refused as it came, and never repeated as the account signed in next', async () => {
+    const user = await signedIn('user');
+    await api.delay({ ms: 60_000, path: sendPath, times: 1 });
+    const sending = new MessageService()
+      .sendMessage('Envoyé par le premier compte', flatConversation)
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    await requestArrived(api, sendPath);
+    await user.logout();
+    const manager = await signedIn('manager');
+    const managerPair = await storedPair();
+    await api.clearRequests();
+
+    // The held send goes on now, with the token of a session the logout has revoked.
+    await api.clearFaults();
+    const failure = await sending;
+
+    expect(failure).toBeInstanceOf(ClientFailure);
+    expect((failure as ClientFailure).response?.status).toBe(401);
+    const after = await api.requests();
+    expect(after.filter((entry) => entry.path === sendPath)).toEqual([]);
+    expect(after.filter((entry) => entry.path === '/api/auth/refresh-token')).toEqual([]);
+    expect(await storedPair()).toEqual(managerPair);
+    const texts = (await new MessageService().getMessages(flatConversation)).map((m) => m.content);
+    expect(texts).not.toContain('Envoyé par le premier compte');
+    expect(manager.isAuthenticated).toBe(true);
+    expect((await new AuthService(DioClient.dio).getMe()).email).toBe(
+      demoAccounts(api).manager.email,
+    );
   });
 });

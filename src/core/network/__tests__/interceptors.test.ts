@@ -1,3 +1,5 @@
+import { create } from 'axios';
+
 import {
   AppException,
   BadRequestException,
@@ -10,8 +12,11 @@ import {
 } from '../../errors/app_exceptions';
 import { TokenStorage } from '../../storage/token_storage';
 import { ClientFailure, type FailureKind, isNotFound } from '../client_failure';
+import { apiBaseUrl } from '../api_config';
 import { DioClient } from '../dio_client';
-import { appExceptionFor } from '../interceptors';
+import { installInterceptors } from '../interceptor_chain';
+import { appExceptionFor, AuthInterceptor, ErrorInterceptor } from '../interceptors';
+import { gate } from '../../../../test/support/held_calls';
 import { __memoryStore } from '../../../../test/support/memory_secure_store';
 import {
   closedPort,
@@ -359,6 +364,138 @@ describe('token refresh on 401', () => {
     expect(requestsTo('/api/auth/refresh-token').map((r) => JSON.parse(r.body))).toEqual([
       { refreshToken: 'old-refresh' },
       { refreshToken: 'refresh-1' },
+    ]);
+  });
+});
+
+describe('a 401 of a session that has ended', () => {
+  /** Resolves once the server has received a request on `path`. */
+  async function arrived(path: string): Promise<void> {
+    while (requestsTo(path).length === 0) await new Promise((done) => setTimeout(done, 5));
+  }
+
+  /** Another account signs in on the device: the one before signed out first. */
+  async function nextAccountSignsIn(): Promise<void> {
+    await TokenStorage.clearTokens();
+    await TokenStorage.startSession('b-access', 'b-refresh');
+  }
+
+  const storedPair = async () => [
+    await TokenStorage.getAccessToken(),
+    await TokenStorage.getRefreshToken(),
+  ];
+
+  it('goes through as it came for a request sent before the logout: no refresh, no repeat', async () => {
+    await TokenStorage.startSession('a-access', 'a-refresh');
+    const held = gate();
+    server.setScript(async (request) => {
+      if (request.path === '/api/auth/refresh-token') {
+        return { status: 200, json: { accessToken: 'x', refreshToken: 'y' } };
+      }
+      if (request.headers.authorization === 'Bearer a-access') await held.promise;
+      return request.headers.authorization === 'Bearer b-access'
+        ? { status: 201, json: { sentAs: 'b' } }
+        : { status: 401, json: { message: 'Session terminée' } };
+    });
+
+    const sending = failureOf(DioClient.dio.post('/message/send/c1', { content: 'Bonjour' }));
+    await arrived('/api/message/send/c1');
+    await nextAccountSignsIn();
+    held.release();
+    const failure = await sending;
+
+    expect(failure.response?.data).toEqual({ message: 'Session terminée' });
+    expect(failure.error).not.toBeInstanceOf(AppException);
+    expect(requestsTo('/api/message/send/c1')).toHaveLength(1);
+    expect(requestsTo('/api/auth/refresh-token')).toHaveLength(0);
+    expect(await storedPair()).toEqual(['b-access', 'b-refresh']);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['with a new pair', { status: 200, json: { accessToken: 'a-new', refreshToken: 'a-new-r' } }],
+    ['with a refusal', { status: 401, json: { message: 'Refresh invalide' } }],
+    ['with a server error', { status: 503 }],
+  ])(
+    'leaves the next account alone when the refresh answers after the logout %s',
+    async (_case, refreshAnswer) => {
+      await TokenStorage.startSession('a-access', 'a-refresh');
+      const held = gate();
+      server.setScript(async (request) => {
+        if (request.path === '/api/auth/refresh-token') {
+          await held.promise;
+          return refreshAnswer;
+        }
+        return { status: 401, json: { message: 'Token expiré' } };
+      });
+
+      const call = failureOf(DioClient.dio.get('/thing'));
+      await arrived('/api/auth/refresh-token');
+      await nextAccountSignsIn();
+      held.release();
+      const failure = await call;
+
+      expect(failure.response?.data).toEqual({ message: 'Token expiré' });
+      expect(requestsTo('/api/thing')).toHaveLength(1);
+      expect(await storedPair()).toEqual(['b-access', 'b-refresh']);
+    },
+  );
+
+  it('gives the next account a refresh of its own while the ended one is still under way', async () => {
+    await TokenStorage.startSession('a-access', 'a-refresh');
+    const heldRefreshOfA = gate();
+    server.setScript(async (request) => {
+      if (request.path === '/api/auth/refresh-token') {
+        const { refreshToken } = JSON.parse(request.body) as { refreshToken: string };
+        if (refreshToken === 'a-refresh') await heldRefreshOfA.promise;
+        const next = refreshToken.replace('-refresh', '-renewed');
+        return { status: 200, json: { accessToken: next, refreshToken: `${next}-r` } };
+      }
+      return request.headers.authorization === 'Bearer b-renewed'
+        ? { status: 200, json: { account: 'b' } }
+        : { status: 401 };
+    });
+
+    const callOfA = failureOf(DioClient.dio.get('/of-a'));
+    await arrived('/api/auth/refresh-token');
+    await nextAccountSignsIn();
+    const answerOfB = await DioClient.dio.get('/of-b');
+    heldRefreshOfA.release();
+
+    expect(answerOfB.data).toEqual({ account: 'b' });
+    expect((await callOfA).response?.status).toBe(401);
+    expect(await storedPair()).toEqual(['b-renewed', 'b-renewed-r']);
+    expect(requestsTo('/api/of-a')).toHaveLength(1);
+  });
+});
+
+describe('time-outs of the refresh and of the repeat', () => {
+  it.each<[string, number | undefined, number]>([
+    ['the shared one', undefined, 30_000],
+    ['its own', 120_000, 120_000],
+  ])('refreshes within 30 s and repeats a request with %s', async (_case, own, repeated) => {
+    await TokenStorage.startSession('old-access', 'old-refresh');
+    server.setScript((request) => {
+      if (request.path === '/api/auth/refresh-token') {
+        return { status: 200, json: { accessToken: 'new-access', refreshToken: 'new-refresh' } };
+      }
+      return request.headers.authorization === 'Bearer new-access'
+        ? { status: 200, json: {} }
+        : { status: 401 };
+    });
+    const auth = new AuthInterceptor();
+    const client = create({ baseURL: apiBaseUrl(), timeout: 30_000 });
+    installInterceptors(client, [new ErrorInterceptor(), auth]);
+    const sent: [string | undefined, number | undefined][] = [];
+    auth.refreshDio.interceptors.request.use((config) => {
+      sent.push([config.url, config.timeout]);
+      return config;
+    });
+
+    await client.get('/thing', own === undefined ? {} : { timeout: own });
+
+    expect(sent).toEqual([
+      ['/auth/refresh-token', 30_000],
+      ['/thing', repeated],
     ]);
   });
 });
