@@ -32,17 +32,52 @@ export async function choose(page: Page, label: string, entry: string) {
 
 /**
  * Picks files from the "gallery": the browser's file input that the picker opens, caught as it
- * opens (a chooser nobody answers is cancelled).
+ * opens (a chooser nobody answers is cancelled). The input is to be clicked while the tap on
+ * "Galerie" is still being handled: Chromium would open a chooser some seconds later still,
+ * Safari would not.
  */
 export async function pickPhotos(page: Page, ...names: string[]) {
   const tiles = page.getByTestId('photo-tile');
   const before = await tiles.count();
   await page.getByRole('button', { name: /^Ajouter des photos/ }).click();
+  const watch = await watchFileInputClicks(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Galerie', exact: true }).click();
   const input = (await chooser).element();
+  const clicks = await watch.evaluate(({ clicks: seen, stop }) => {
+    stop();
+    return seen;
+  });
+  expect(clicks).toEqual(['during a tap']);
   await input.setInputFiles(names.map(photo));
   await expect(tiles).toHaveCount(before + names.length);
+}
+
+/** Tells of each click on a file input whether it came while a tap was being dispatched. */
+function watchFileInputClicks(page: Page) {
+  return page.evaluateHandle(() => {
+    const clicks: string[] = [];
+    const watching = new AbortController();
+    let tap: Event | null = null;
+    const options = { capture: true, signal: watching.signal };
+    window.addEventListener(
+      'click',
+      (event) => {
+        if (event.isTrusted) tap = event;
+      },
+      options,
+    );
+    window.addEventListener(
+      'click',
+      ({ target }) => {
+        if (!(target instanceof HTMLInputElement) || target.type !== 'file') return;
+        // An event's phase goes back to none once its dispatch is over.
+        clicks.push(tap !== null && tap.eventPhase !== Event.NONE ? 'during a tap' : 'after a tap');
+      },
+      options,
+    );
+    return { clicks, stop: () => watching.abort() };
+  });
 }
 
 export async function fillRent(page: Page, title: string) {

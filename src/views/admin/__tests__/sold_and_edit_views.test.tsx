@@ -227,6 +227,30 @@ describe('photo source sheet', () => {
     },
   );
 
+  it.each([
+    ['Galerie', 'gallery'],
+    ['Appareil photo', 'camera'],
+  ] as const)(
+    'in a browser, opens the chooser of "%s" from the tap itself, and only then',
+    async (entry, source) => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      await openSale();
+      picker[source].push([devicePhoto('salon.jpg')]);
+      await fireEvent.press(screen.getByLabelText('Ajouter des photos (0/4)'));
+      await fireEvent.press(screen.getByLabelText(entry));
+      // No timer has run: the sheet has only started its slide out, and the chooser is up.
+      expect(screen.getByTestId('bottom-sheet-modal')).toBeOnTheScreen();
+      expect(picker.launches.map((launch) => launch.source)).toEqual([source]);
+      // A second tap on the sheet sliding out opens no second chooser.
+      await fireEvent.press(screen.getByLabelText(entry));
+      expect(picker.launches.map((launch) => launch.source)).toEqual([source]);
+      await settle(() => screen.queryByTestId('bottom-sheet-modal') === null);
+      await settle(() => tiles().length > 0);
+      expect(picker.launches.map((launch) => launch.source)).toEqual([source]);
+      expect(tiles()).toHaveLength(1);
+    },
+  );
+
   it('brings no picker up when the sheet is closed without a choice', async () => {
     await openSale();
     await fireEvent.press(screen.getByLabelText('Ajouter des photos (0/4)'));

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSizes, FontWeights, Radii, Spacing } from '../../../shared/theme';
 import { BottomSheet } from '../../../shared/widgets/bottom_sheet';
@@ -137,8 +137,9 @@ interface PhotoSourceSheetProps {
 }
 
 /**
- * Gallery (several images) or camera; an entry closes the sheet, and its picker comes up once
- * the sheet has left the screen (over a modal still closing, iOS drops the picker).
+ * Gallery (several images) or camera; an entry closes the sheet. On a phone its picker comes up
+ * once the sheet has left the screen (over a modal still closing, iOS drops the picker); in a
+ * browser it opens from the tap itself, as a browser shows a file chooser only within a tap.
  */
 export function PhotoSourceSheet({
   visible,
@@ -150,7 +151,10 @@ export function PhotoSourceSheet({
 }: PhotoSourceSheetProps) {
   const chosen = useRef<(() => void) | null>(null);
   const choose = (pick: () => void) => {
-    chosen.current = pick;
+    // A second tap while the sheet slides out chooses nothing more.
+    if (!visible) return;
+    if (Platform.OS === 'web') pick();
+    else chosen.current = pick;
     onClose();
   };
   const launchChosen = () => {
