@@ -65,6 +65,18 @@ function mergeLoaded(
   return [...fromServer, ...gained];
 }
 
+/**
+ * The chat whose messages the list holds, from its first load until it is left or another
+ * chat loads in its place (a chat opened over it). A load lands only while its chat is still
+ * this one.
+ */
+interface ShownChat {
+  conversationId: string;
+  loadsRunning: number;
+  /** Set by a read mark of the other side that arrives while a load runs. */
+  readWhileLoading: string | null;
+}
+
 /** A text waiting for its turn to be posted. */
 interface Outgoing {
   text: string;
@@ -88,13 +100,9 @@ export class MessageCtrl extends ChangeNotifier {
   private readonly _outbox: Outgoing[] = [];
   /** The server's id of each device copy whose post has answered, by the copy's id. */
   private _storedIds = new Map<string, string>();
-  /** Counts the chats left; a load that ends after its chat was left is dropped. */
-  private _chatsLeft = 0;
+  private _shown: ShownChat | null = null;
   /** Removed by "message:deleted" since the chat opened; a load must not bring them back. */
   private _deletedIds = new Set<string>();
-  private _loadsRunning = 0;
-  /** Set by a read mark of the other side that arrives while a load runs. */
-  private _readWhileLoading: string | null = null;
   /** A logout starts a new session; the answer to a post sent in an earlier one is dropped. */
   private readonly _sessions = new SessionClock();
 
@@ -103,22 +111,33 @@ export class MessageCtrl extends ChangeNotifier {
     this._service = service;
   }
 
-  /** Loads the chat's messages; gives whether they could be loaded. */
+  /** Whether the list is this chat's: the last chat whose load was asked for, not left since. */
+  isShowing(conversationId: string): boolean {
+    return this._shown?.conversationId === conversationId;
+  }
+
+  /**
+   * Loads the chat's messages, and makes it the chat shown. Gives whether they could be loaded,
+   * also when they are dropped because the chat was left or another one loaded meanwhile.
+   */
   async fetchMessages(conversationId: string): Promise<boolean> {
     this.notifyListeners();
-    const chat = this._chatsLeft;
+    if (this._shown?.conversationId !== conversationId) {
+      this._shown = { conversationId, loadsRunning: 0, readWhileLoading: null };
+    }
+    const chat = this._shown;
     const shownBefore = new Set(this.messages.map((message) => message.id));
-    if (this._loadsRunning === 0) this._readWhileLoading = null;
-    this._loadsRunning += 1;
+    if (chat.loadsRunning === 0) chat.readWhileLoading = null;
+    chat.loadsRunning += 1;
     let loadedOk = false;
     try {
       const loaded = await this._service.getMessages(conversationId);
-      if (chat === this._chatsLeft) {
+      if (chat === this._shown) {
         this.messages = mergeLoaded(loaded, this.messages, {
           conversationId,
           shownBefore,
           deleted: this._deletedIds,
-          readWhileLoading: this._readWhileLoading,
+          readWhileLoading: chat.readWhileLoading,
           storedIds: this._storedIds,
         });
       }
@@ -126,7 +145,7 @@ export class MessageCtrl extends ChangeNotifier {
     } catch {
       // The list stays as it was.
     } finally {
-      this._loadsRunning -= 1;
+      chat.loadsRunning -= 1;
     }
     this.notifyListeners();
     return loadedOk;
@@ -164,11 +183,16 @@ export class MessageCtrl extends ChangeNotifier {
     return this.sendMessage(again.content, again.conversationId, again.id);
   }
 
+  /**
+   * Posts the outbox, oldest first, until it is empty. A logout ends the run at the post under
+   * way: the next session's texts, and its `isSending`, are left to a run of its own.
+   */
   private async _postOutbox(): Promise<void> {
+    const current = this._sessions.stamp();
     this.isSending = true;
     this.notifyListeners();
-    for (let next = this._outbox.shift(); next !== undefined; next = this._outbox.shift()) {
-      const current = this._sessions.stamp();
+    let next = this._outbox.shift();
+    while (next !== undefined) {
       try {
         const stored = await this._service.sendMessage(next.text, next.conversationId);
         if (current()) this._noteStored(next.pendingId, stored);
@@ -179,6 +203,8 @@ export class MessageCtrl extends ChangeNotifier {
         }
       }
       next.settle();
+      if (!current()) return;
+      next = this._outbox.shift();
     }
     this.isSending = false;
     this.notifyListeners();
@@ -227,7 +253,8 @@ export class MessageCtrl extends ChangeNotifier {
   /** The other side has read the chat: every own message that was sent is marked read. */
   onMessagesRead(readerId: string, myId: string): void {
     if (readerId === myId) return;
-    if (this._loadsRunning > 0) this._readWhileLoading = myId;
+    const chat = this._shown;
+    if (chat !== null && chat.loadsRunning > 0) chat.readWhileLoading = myId;
     this.messages = this.messages.map((message) =>
       message.senderId === myId && !message.sendFailed ? message.copyWith({ read: true }) : message,
     );
@@ -240,23 +267,30 @@ export class MessageCtrl extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Leaving the chat: the next one starts empty. */
-  clear(): void {
-    this._chatsLeft += 1;
+  /**
+   * Leaving the chat: the next one starts empty. Given the chat that leaves, nothing happens
+   * when the list is another chat's by now (a chat covered by this one came back and loaded).
+   */
+  clear(conversationId?: string): void {
+    if (conversationId !== undefined && this._shown !== null && !this.isShowing(conversationId)) {
+      return;
+    }
+    this._shown = null;
     this._deletedIds = new Set();
     this._storedIds = new Map();
-    this._readWhileLoading = null;
     this.messages = [];
     this.notifyListeners();
   }
 
   /**
    * Back to the state of a fresh start, at a logout: the chat is left, and the texts still
-   * waiting for their turn are not posted; the answer of a post under way is dropped.
+   * waiting for their turn are not posted; the answer of a post under way is dropped, and the
+   * next account can send at once.
    */
   forgetAccount(): void {
     this._sessions.advance();
     for (const waiting of this._outbox.splice(0)) waiting.settle();
+    this.isSending = false;
     this.clear();
   }
 

@@ -21,6 +21,11 @@ export class MessageProvider extends ChangeNotifier {
     return this.controller.isSending;
   }
 
+  /** Whether the list is the one of this chat (the last one loaded, and not left). */
+  isShowing(conversationId: string): boolean {
+    return this.controller.isShowing(conversationId);
+  }
+
   /** Gives whether the messages could be loaded. */
   fetchMessages(conversationId: string): Promise<boolean> {
     return this.controller.fetchMessages(conversationId);
@@ -52,8 +57,9 @@ export class MessageProvider extends ChangeNotifier {
     this.controller.onMessageDeleted(messageId);
   }
 
-  clear(): void {
-    this.controller.clear();
+  /** Given the chat that leaves, the list stays when it is another chat's by now. */
+  clear(conversationId?: string): void {
+    this.controller.clear(conversationId);
   }
 
   /** At a logout: nothing of the account's chat stays, nor any text still to be posted. */

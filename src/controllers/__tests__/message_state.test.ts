@@ -1,6 +1,7 @@
 import { SEED_MESSAGING_IDS } from '../../../demo-api/src/messaging_seed';
 import { SEED_IDS } from '../../../demo-api/src/seed';
 import { startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
+import { type Gate, gate } from '../../../test/support/held_calls';
 import { __memoryStore } from '../../../test/support/memory_secure_store';
 import { ApiDate } from '../../models/api_date';
 import { MessageModel } from '../../models/message_model';
@@ -9,7 +10,7 @@ import { requestArrived, signIn, until } from '../../services/__tests__/messagin
 import { MessageService } from '../../services/message_service';
 import { MessageCtrl } from '../message_ctrl';
 
-const { villaConversation } = SEED_MESSAGING_IDS;
+const { villaConversation, flatConversation } = SEED_MESSAGING_IDS;
 const ME = SEED_IDS.user;
 const OTHER = SEED_IDS.manager;
 const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -400,6 +401,177 @@ describe('with the demo API', () => {
       await api.clearFaults();
       await loading;
       expect(provider.messages).toEqual([]);
+    });
+  });
+});
+
+/**
+ * The demo API's answers, each kept from the holder until the test lets it through: a load by
+ * its conversation, a post by its text. The answers not held pass at once.
+ */
+class HeldAnswers extends MessageService {
+  private readonly _gates = new Map<string, Gate>();
+  private readonly _waiting = new Set<string>();
+  /** The texts whose post has started, in order. */
+  readonly posted: string[] = [];
+
+  /** Holds the next answer named `key` ("load <id>", "post <text>") until the returned call. */
+  hold(key: string): () => void {
+    const held = gate();
+    this._gates.set(key, held);
+    return held.release;
+  }
+
+  /** Whether the answer named `key` is in and waits to be let through. */
+  isHeld(key: string): boolean {
+    return this._waiting.has(key);
+  }
+
+  override async getMessages(conversationId: string): Promise<MessageModel[]> {
+    try {
+      return await super.getMessages(conversationId);
+    } finally {
+      await this._pass(`load ${conversationId}`);
+    }
+  }
+
+  override async sendMessage(text: string, conversationId: string): Promise<MessageModel> {
+    this.posted.push(text);
+    try {
+      return await super.sendMessage(text, conversationId);
+    } finally {
+      await this._pass(`post ${text}`);
+    }
+  }
+
+  private async _pass(key: string): Promise<void> {
+    const held = this._gates.get(key);
+    if (held === undefined) return;
+    this._gates.delete(key);
+    this._waiting.add(key);
+    await held.promise;
+    this._waiting.delete(key);
+  }
+}
+
+describe('across chats and sessions', () => {
+  let service: HeldAnswers;
+  let holder: MessageProvider;
+
+  beforeEach(async () => {
+    __memoryStore.clear();
+    await api.reset();
+    await signIn(api, 'user');
+    service = new HeldAnswers();
+    holder = new MessageProvider(new MessageCtrl(service));
+  });
+  afterEach(() => holder.dispose());
+
+  const contents = () => holder.messages.map((m) => m.content);
+
+  describe('a logout while a text is posted', () => {
+    it.each([
+      ['one text held', []],
+      ['a text queued behind the held one', ['Troisième']],
+    ])(
+      'ends the sending at once; the old post then leaves the next session alone (%s)',
+      async (_case, behind) => {
+        const releaseOld = service.hold('post Premier');
+        holder.addLocalMessage(MessageModel.pending('Premier', villaConversation, ME));
+        const old = holder.sendMessage('Premier', villaConversation);
+        await until(() => service.isHeld('post Premier'), 'the old answer');
+
+        holder.forgetAccount();
+        expect(holder.isSending).toBe(false);
+        expect(holder.messages).toEqual([]);
+
+        const releaseNext = service.hold('post Second');
+        const written = ['Second', ...behind].map((text) => {
+          const pending = MessageModel.pending(text, villaConversation, ME);
+          holder.addLocalMessage(pending);
+          return holder.sendMessage(text, villaConversation, pending.id);
+        });
+        expect(holder.isSending).toBe(true);
+        await until(() => service.isHeld('post Second'), 'the answer to the next text');
+
+        const told: unknown[] = [];
+        holder.addListener(() => told.push([holder.isSending, contents()]));
+        releaseOld();
+        await old;
+        expect(told).toEqual([]);
+        expect(holder.isSending).toBe(true);
+        expect(contents()).toEqual(['Second', ...behind]);
+        // What waits behind the held text still waits: the old run took nothing of the queue.
+        expect(service.posted).toEqual(['Premier', 'Second']);
+
+        releaseNext();
+        await Promise.all(written);
+        expect(holder.isSending).toBe(false);
+        expect(service.posted).toEqual(['Premier', 'Second', ...behind]);
+        expect(holder.messages.map((m) => [m.content, m.isPending])).toEqual(
+          ['Second', ...behind].map((text) => [text, true]),
+        );
+      },
+    );
+  });
+
+  describe('a chat opened over one that is still loading', () => {
+    const FLAT_LAST = 'Vous pouvez visiter samedi matin si cela vous convient.';
+    const VILLA_QUESTION = 'Bonsoir, le prix de la villa est-il négociable ?';
+
+    it.each([
+      ['the covered chat answers first', ['flat', 'villa']],
+      ['the covered chat answers last', ['villa', 'flat']],
+    ] as const)('keeps the messages of the chat in view when %s', async (_case, order) => {
+      const release = {
+        flat: service.hold(`load ${flatConversation}`),
+        villa: service.hold(`load ${villaConversation}`),
+      };
+      const covered = holder.fetchMessages(flatConversation);
+      await until(() => service.isHeld(`load ${flatConversation}`), 'the covered answer');
+      const shown = holder.fetchMessages(villaConversation);
+      await until(() => service.isHeld(`load ${villaConversation}`), 'the answer in view');
+
+      const loads = { flat: covered, villa: shown };
+      const answered: boolean[] = [];
+      for (const chat of order) {
+        release[chat]();
+        answered.push(await loads[chat]);
+      }
+
+      // Loaded, if not shown: the covered chat has nothing to retry.
+      expect(answered).toEqual([true, true]);
+      expect(contents()).toEqual([VILLA_QUESTION]);
+    });
+
+    it('keeps a read mark of the covered chat out of the chat in view', async () => {
+      const releaseFlat = service.hold(`load ${flatConversation}`);
+      const covered = holder.fetchMessages(flatConversation);
+      await until(() => service.isHeld(`load ${flatConversation}`), 'the covered answer');
+      holder.onMessagesRead(OTHER, ME);
+
+      await holder.fetchMessages(villaConversation);
+      expect(holder.messages.map((m) => [m.content, m.read])).toEqual([[VILLA_QUESTION, false]]);
+      releaseFlat();
+      await covered;
+    });
+
+    it('keeps the reload of the covered chat when the chat on top is left after it', async () => {
+      const releaseFlat = service.hold(`load ${flatConversation}`);
+      const covered = holder.fetchMessages(flatConversation);
+      await until(() => service.isHeld(`load ${flatConversation}`), 'the covered answer');
+      await holder.fetchMessages(villaConversation);
+      expect(holder.isShowing(flatConversation)).toBe(false);
+
+      // The chat on top closes after the covered one came back and reloaded.
+      const reload = holder.fetchMessages(flatConversation);
+      holder.clear(villaConversation);
+      await reload;
+      releaseFlat();
+      await covered;
+      expect(holder.isShowing(flatConversation)).toBe(true);
+      expect(contents()).toHaveLength(6);
+      expect(contents().at(-1)).toBe(FLAT_LAST);
     });
   });
 });

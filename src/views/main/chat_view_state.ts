@@ -64,6 +64,8 @@ export class ChatViewState extends ChangeNotifier {
   private _pendingStop: TypingPayload | null = null;
   private _typingOffTimer: Timer | null = null;
   private _handlers: (readonly [string, SocketHandler])[] = [];
+  /** Counts the loads started; only the answer of the latest one sets `load`. */
+  private _loadsStarted = 0;
 
   constructor(private readonly _deps: ChatViewDeps) {
     super();
@@ -99,13 +101,19 @@ export class ChatViewState extends ChangeNotifier {
   /**
    * Another page covered the chat, or it came back into view. Covered, it leaves the shared
    * message list alone (another chat may be using it); back in view, it loads its messages
-   * again.
+   * again, for what it did not hear meanwhile. When another chat took the list in between,
+   * its own messages are gone from it: it loads again as at its opening, so that it shows its
+   * own messages or its failure, never the other chat's list.
    */
   setInView(inView: boolean): void {
     if (inView === this._inView) return;
     this._inView = inView;
-    if (inView && !this._closed && this.load === 'ready') {
-      void this._deps.messages.fetchMessages(this.conversationId);
+    if (!inView || this._closed || this.load === 'failed') return;
+    const { messages } = this._deps;
+    if (!messages.isShowing(this.conversationId)) {
+      void this._load(this.load === 'retrying' ? 'retrying' : 'loading');
+    } else if (this.load !== 'retrying') {
+      void messages.fetchMessages(this.conversationId);
     }
   }
 
@@ -165,10 +173,12 @@ export class ChatViewState extends ChangeNotifier {
     socket.leaveChat(this.conversationId);
     for (const [event, handler] of this._handlers) socket.off(event, handler);
     this._handlers = [];
-    this._deps.messages.clear();
+    this._deps.messages.clear(this.conversationId);
   }
 
   private async _load(state: 'loading' | 'retrying'): Promise<void> {
+    this._loadsStarted += 1;
+    const run = this._loadsStarted;
     this.load = state;
     this.notifyListeners();
     const { conversations, messages } = this._deps;
@@ -177,7 +187,7 @@ export class ChatViewState extends ChangeNotifier {
       conversations.openConversation(this.conversationId),
       messages.fetchMessages(this.conversationId),
     ]);
-    if (this._closed) return;
+    if (this._closed || run !== this._loadsStarted) return;
     if (opened?.id === this.conversationId) this.conversation = opened;
     this.load = loaded && this.conversation !== undefined ? 'ready' : 'failed';
     this.notifyListeners();

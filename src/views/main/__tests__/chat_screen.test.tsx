@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { VirtualizedList } from 'react-native';
 
 import { NetworkException } from '../../../core/errors/app_exceptions';
-import { buildRouter } from '../../../core/router/app_router';
+import { appRouter, buildRouter } from '../../../core/router/app_router';
 import { SocketService } from '../../../services/socket_service';
 import { PASSING_FAILURES } from '../../../../test/support/client_failures';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
-import { gate } from '../../../../test/support/held_calls';
+import { type Gate, gate } from '../../../../test/support/held_calls';
 import { failure, ok } from '../../../../test/support/scripted_catalogue';
 import {
   CLIENT_ID,
@@ -478,5 +478,85 @@ describe('events of the open chat', () => {
     expect(screen.getByText('Pour ce bien')).toBeTruthy();
     expect(screen.queryByText('Bonjour Grâce')).toBeNull();
     expect(screen.getByLabelText('Lu')).toBeTruthy();
+  });
+});
+
+describe('a chat opened over another one', () => {
+  const EMPTY = "Aucun message pour l'instant";
+  /** The next load of each chat held, by conversation id. */
+  let held: Map<string, Gate>;
+
+  beforeEach(() => {
+    held = new Map();
+    const own = {
+      c1: [messageFixture('m1', 'Bonjour Grâce')],
+      c2: [messageFixture('m2', 'Bonsoir', { conversation: 'c2' })],
+    };
+    messaging.messageService.getMessages = async (id) => {
+      const waiting = held.get(id);
+      held.delete(id);
+      await waiting?.promise;
+      return own[id as keyof typeof own];
+    };
+    messaging.conversationService.getConversationById = async (id) => ({
+      conversation: conversationFixture(id),
+      messages: [],
+    });
+  });
+
+  function hold(id: string): () => void {
+    const next = gate();
+    held.set(id, next);
+    return next.release;
+  }
+
+  async function openOver(id: string): Promise<void> {
+    await act(async () => appRouter().push(`/user/conversations/${id}`));
+    await settle();
+  }
+
+  async function back(): Promise<void> {
+    await act(async () => appRouter().pop());
+    await settle();
+  }
+
+  it.each([
+    ['the covered chat answers first', ['c1', 'c2']],
+    ['the covered chat answers last', ['c2', 'c1']],
+  ] as const)(
+    'shows the messages of the chat in view when %s, and each its own',
+    async (_case, order) => {
+      const release = { c1: hold('c1'), c2: hold('c2') };
+      await renderChat(auth, messaging, { stacked: true });
+      await openOver('c2');
+      for (const id of order) {
+        release[id]();
+        await settle();
+      }
+
+      expect(screen.getByText('Villa c2')).toBeTruthy();
+      expect(screen.getByText('Bonsoir')).toBeTruthy();
+      expect(screen.queryByText(EMPTY)).toBeNull();
+
+      await back();
+      expect(screen.getByText('Villa c1')).toBeTruthy();
+      expect(screen.getByText('Bonjour Grâce')).toBeTruthy();
+      expect(screen.queryByText('Bonsoir')).toBeNull();
+      expect(screen.queryByText(EMPTY)).toBeNull();
+    },
+  );
+
+  it('shows its own messages when it comes back before its load answered', async () => {
+    const releaseCovered = hold('c1');
+    await renderChat(auth, messaging, { stacked: true });
+    await openOver('c2');
+    expect(screen.getByText('Bonsoir')).toBeTruthy();
+
+    await back();
+    releaseCovered();
+    await settle();
+    expect(screen.getByText('Bonjour Grâce')).toBeTruthy();
+    expect(screen.queryByText('Bonsoir')).toBeNull();
+    expect(screen.queryByText(EMPTY)).toBeNull();
   });
 });

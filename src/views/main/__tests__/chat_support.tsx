@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import AdminChatRoute from '../../../../app/admin/conversations/[id]';
 import UserChatRoute from '../../../../app/user/conversations/[id]';
+import { BranchStack } from '../../../shared/widgets/branch_stack';
 import { renderScreens } from '../../../../test/support/render_screens';
 import type { ScriptedAuthProvider } from '../../../../test/support/scripted_auth_provider';
 import { scriptedMessaging } from '../../../../test/support/scripted_messaging';
@@ -26,14 +27,23 @@ export async function advance(ms: number): Promise<void> {
   });
 }
 
-/** Renders the chat route of a role at `/…/conversations/<id>` over the scripted holders. */
+/**
+ * Renders the chat route of a role at `/…/conversations/<id>` over the scripted holders;
+ * `stacked`, in the branch's stack, so that a chat pushed over it leaves it below.
+ */
 export async function renderChat(
   auth: ScriptedAuthProvider,
   messaging: Messaging,
-  { id = 'c1', role = 'user' }: { id?: string; role?: 'user' | 'admin' } = {},
+  {
+    id = 'c1',
+    role = 'user',
+    stacked = false,
+  }: { id?: string; role?: 'user' | 'admin'; stacked?: boolean } = {},
 ) {
+  const stacks = stacked ? { [`${role}/conversations/_layout`]: BranchStack } : {};
   const page = await renderScreens(
     {
+      ...stacks,
       'user/conversations/[id]': UserChatRoute,
       'user/conversations/index': ListStandIn,
       'admin/conversations/[id]': AdminChatRoute,
