@@ -236,24 +236,32 @@ const _TransactionList = function TransactionList({
     if (height > 0) setEndThreshold(LOAD_MORE_DISTANCE / height);
   };
 
-  // After a failed next page, the page is asked for again only once the user has scrolled away
-  // from the end and back to it. The list also reports the end on a change of its content's
-  // size (the spinner's footer going, a tile growing) while it stays there: that alone would
-  // send the failing request again and again.
+  // After a failed next page, the page is asked for again at the user's next scroll that ends
+  // near the end: a scroll event whose offset differs from the previous one. The list itself
+  // reports the end once per content size and again only after leaving the end zone, which a
+  // list less than the zone taller than its window never does: the scroll asks on its own. The
+  // list also reports the end on a change of its content's size (the spinner's footer going, a
+  // tile growing) while it stays there: that alone would send the failing request again and
+  // again.
   const waitsForScroll = useRef(false);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    // Out of the end zone, the list reports the end again when it comes back to it.
-    if (distanceFromEnd > LOAD_MORE_DISTANCE) waitsForScroll.current = false;
-  };
+  const lastOffset = useRef(0);
 
   const onEndReached = async () => {
     // A page already on its way is judged by the call that asked for it.
     if (waitsForScroll.current || holder.isLoadingMore) return;
     await holder.loadMore();
     if (holder.error !== null) waitsForScroll.current = true;
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const moved = contentOffset.y !== lastOffset.current;
+    lastOffset.current = contentOffset.y;
+    if (!moved || !waitsForScroll.current) return;
+    const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (distanceFromEnd > LOAD_MORE_DISTANCE) return;
+    waitsForScroll.current = false;
+    void onEndReached();
   };
 
   return (

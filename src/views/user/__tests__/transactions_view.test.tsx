@@ -78,6 +78,38 @@ async function reachEnd() {
   });
 }
 
+const pages = () => service.lists.calls.map((call) => call.page);
+
+/** Lays the list out in a window `height` px tall; its content is then sized and scrolled by hand. */
+async function measureList(height: number) {
+  const list = screen.getByTestId('transactions-list');
+  const size = { width: 400, height };
+  let contentHeight = 0;
+  let timeStamp = 0;
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  });
+  return {
+    resize: (content: number) =>
+      act(async () => {
+        contentHeight = content;
+        fireEvent(list, 'contentSizeChange', size.width, content);
+      }),
+    scrollTo: (y: number) =>
+      act(async () => {
+        timeStamp += 16;
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: size.width, height: contentHeight },
+            layoutMeasurement: size,
+          },
+          timeStamp,
+        });
+      }),
+  };
+}
+
 describe('TransactionsView: what it shows', () => {
   it.each<[string, Parameters<ScriptedTransactionService['lists']['answer']>[0], string]>([
     ['the list', ok(transactionPage(transactions(1, 2))), 'ID: REF-t1'],
@@ -281,36 +313,14 @@ describe('TransactionsView: the next pages', () => {
     expect(tiles()).toHaveLength(4);
   });
 
-  it('asks again for a failed next page only on a new scroll to the end', async () => {
+  it('asks again for a failed next page at the next scroll ending near the end, not at a resize', async () => {
     service.lists.answer(
       ok(transactionPage(transactions(1, 7), { totalItems: 9, hasNextPage: true })),
       failure(clientFailure('connectionError')),
       ok(transactionPage(transactions(8, 9), { totalItems: 9, hasNextPage: false })),
     );
     await open();
-    const list = screen.getByTestId('transactions-list');
-    const size = { width: 400, height: 700 };
-    let contentHeight = 1400;
-    const resize = (height: number) =>
-      act(async () => {
-        contentHeight = height;
-        fireEvent(list, 'contentSizeChange', size.width, height);
-      });
-    const scrollTo = (y: number) =>
-      act(async () => {
-        fireEvent.scroll(list, {
-          nativeEvent: {
-            contentOffset: { x: 0, y },
-            contentSize: { width: size.width, height: contentHeight },
-            layoutMeasurement: size,
-          },
-          timeStamp: y,
-        });
-      });
-    const pages = () => service.lists.calls.map((call) => call.page);
-    await act(async () => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
-    });
+    const { resize, scrollTo } = await measureList(700);
     await resize(1400);
     expect(pages()).toEqual([1]);
 
@@ -320,15 +330,48 @@ describe('TransactionsView: the next pages', () => {
     // The spinner's footer goes and the content changes size, with no scroll: nothing is asked.
     await resize(1450);
     await resize(1400);
-    expect(pages()).toEqual([1, 2]);
-    // A small move within the end is not a new scroll to it either.
-    await scrollTo(650);
+    // Nor does a scroll that ends out of the end zone, nor a tile shrinking afterwards that
+    // brings the end back within it.
+    await scrollTo(450);
+    await resize(1300);
     expect(pages()).toEqual([1, 2]);
 
-    await scrollTo(200);
-    expect(pages()).toEqual([1, 2]);
-    await scrollTo(700);
+    await scrollTo(500);
     expect(pages()).toEqual([1, 2, 2]);
+    expect(tiles()).toHaveLength(9);
+  });
+
+  it('asks once per failure when the list is less than the end zone taller than its window', async () => {
+    service.lists.answer(
+      ok(transactionPage(transactions(1, 7), { totalItems: 9, hasNextPage: true })),
+      failure(clientFailure('connectionError')),
+      failure(clientFailure('connectionError')),
+      ok(transactionPage(transactions(8, 9), { totalItems: 9, hasNextPage: false })),
+    );
+    await open();
+    const { resize, scrollTo } = await measureList(700);
+    // Already within the end zone: the content's size alone asks for the second page.
+    await resize(800);
+    expect(pages()).toEqual([1, 2]);
+    await resize(850);
+    await resize(800);
+    expect(pages()).toEqual([1, 2]);
+
+    const release = service.lists.hold();
+    await scrollTo(50);
+    expect(pages()).toEqual([1, 2, 2]);
+    await scrollTo(60);
+    await scrollTo(70);
+    await act(async () => release());
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(tiles()).toHaveLength(7);
+    // The second failure waits for a new move of the list too.
+    await scrollTo(70);
+    await resize(850);
+    expect(pages()).toEqual([1, 2, 2]);
+
+    await scrollTo(100);
+    expect(pages()).toEqual([1, 2, 2, 2]);
     expect(tiles()).toHaveLength(9);
   });
 });
