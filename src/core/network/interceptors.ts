@@ -216,7 +216,7 @@ export class AuthInterceptor extends Interceptor {
     const headers = AxiosHeaders.from(options.headers);
     headers.set('Authorization', `Bearer ${accessToken}`);
     options.headers = headers;
-    return this.refreshDio.request<unknown>({ ...options, headers, timeout: options.timeout });
+    return this.refreshDio.request<unknown>({ ...options, headers });
   }
 
   private _clearSession(): Promise<void> {
