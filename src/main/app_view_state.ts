@@ -42,6 +42,7 @@ export class _AppViewState {
   _wasAuthenticated = false;
   _pendingPaymentLink: PaymentLinkResult | null = null;
   private _paymentLinkSub: { cancel(): void } | null = null;
+  private _stopFollowing: (() => void) | null = null;
   private _navigatorReady = false;
   private readonly _listener = () => this._onAuthChanged();
 
@@ -58,6 +59,8 @@ export class _AppViewState {
   /** The view start, in one synchronous step. */
   start(): void {
     this._authProvider.addListener(this._listener);
+    // In a browser, the other tabs of the app share the stored login: this one follows them.
+    this._stopFollowing = this._authProvider.followStoredLogin();
     this._authProvider
       .tryAutoLogin()
       .catch((error: unknown) => debugLog('Connexion automatique impossible :', String(error)))
@@ -85,6 +88,7 @@ export class _AppViewState {
 
   dispose(): void {
     this._authProvider.removeListener(this._listener);
+    this._stopFollowing?.();
     this._paymentLinkSub?.cancel();
   }
 

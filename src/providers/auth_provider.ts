@@ -1,5 +1,9 @@
 import { DioClient } from '../core/network/dio_client';
-import { TokenStorage } from '../core/storage/token_storage';
+import {
+  type SessionStamp,
+  type StoredLoginChange,
+  TokenStorage,
+} from '../core/storage/token_storage';
 import type { User } from '../models/user_model';
 import { AuthException, AuthService, LoginDto, type RegisterDto } from '../services/auth_service';
 import { PushNotificationService } from '../services/push_notification_service';
@@ -19,6 +23,8 @@ export class AuthProvider extends ChangeNotifier {
   private _isLoading = false;
   private _errorMessage: string | null = null;
   private _currentUser: User | null = null;
+  /** The stored login whose account is being loaded (at start-up, or following another tab). */
+  private _loadingStored: SessionStamp | null = null;
 
   get isAuthenticated(): boolean {
     return this._isAuthenticated;
@@ -78,26 +84,80 @@ export class AuthProvider extends ChangeNotifier {
 
   /**
    * Restores the login of a stored access token at start-up. Without one nothing changes and
-   * nobody is told; any failure signs out silently and deletes both tokens. Only a failure of
-   * the secure store reaches the caller.
+   * nobody is told; any failure signs out silently and deletes both tokens, unless the stored
+   * login has changed meanwhile (another tab of the browser): that one is left alone. Only a
+   * failure of the secure store reaches the caller.
    */
   async tryAutoLogin(): Promise<void> {
     if (!(await TokenStorage.hasTokens())) return;
+    const session = await TokenStorage.adoptStoredSession();
+    await this._loadStoredAccount(session, { follows: false });
+  }
+
+  /**
+   * Follows the stored login when another tab of the browser changes it: its logout signs this
+   * tab out as this tab's own would, without calling the API; its login brings this tab to that
+   * account as a start-up would. A tab that follows never writes or deletes the stored login.
+   * Returns the cancel.
+   */
+  followStoredLogin(): () => void {
+    return TokenStorage.onStoredLoginChange((change) => {
+      this._follow(change).catch(() => undefined);
+    });
+  }
+
+  private async _follow(change: StoredLoginChange): Promise<void> {
+    this._leaveAccount();
+    if (change === 'ended') return;
+    const session = await TokenStorage.adoptStoredSession();
+    await this._loadStoredAccount(session, { follows: true });
+  }
+
+  /**
+   * Signs in the account of the stored login `session`. Once another change of the session
+   * has come (a follow, a login, a logout), its outcome is dropped: that change decides.
+   */
+  private async _loadStoredAccount(
+    session: SessionStamp,
+    { follows }: { follows: boolean },
+  ): Promise<void> {
+    this._loadingStored = session;
     this._isLoading = true;
     this.notifyListeners();
     try {
-      this._currentUser = await this._authService.getMe();
+      const user = await this._authService.getMe({ renewsSession: !follows });
+      if (!session.holdsHere()) return;
+      this._currentUser = user;
       this._isAuthenticated = true;
       await SocketService.instance.connect();
       await PushNotificationService.instance.registerTokenAfterLogin();
     } catch {
-      await TokenStorage.clearTokens();
+      if (!session.holdsHere()) return;
+      if (!follows && (await session.holds())) await TokenStorage.clearTokens();
+      else TokenStorage.leaveSession();
+      SocketService.instance.disconnect();
       this._isAuthenticated = false;
       this._currentUser = null;
     } finally {
-      this._isLoading = false;
-      this.notifyListeners();
+      if (this._loadingStored === session) {
+        this._loadingStored = null;
+        this._isLoading = false;
+        this.notifyListeners();
+      }
     }
+  }
+
+  /** This tab stops showing the account of a stored login that another tab has changed. */
+  private _leaveAccount(): void {
+    TokenStorage.leaveSession();
+    const wasLoading = this._loadingStored !== null;
+    this._loadingStored = null;
+    if (!wasLoading && !this._isAuthenticated && this._currentUser === null) return;
+    SocketService.instance.disconnect();
+    this._isAuthenticated = false;
+    this._currentUser = null;
+    if (wasLoading) this._isLoading = false;
+    this.notifyListeners();
   }
 
   /** Always ends signed out; only a failure of the secure store reaches the caller. */

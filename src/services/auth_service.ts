@@ -131,9 +131,13 @@ export class AuthService {
     });
   }
 
-  async getMe(): Promise<User> {
+  /**
+   * The signed-in user. `renewsSession` false: a refused token is not renewed (nor the stored
+   * login deleted), for a caller that must leave the stored login as it found it.
+   */
+  async getMe({ renewsSession = true }: { renewsSession?: boolean } = {}): Promise<User> {
     return this._guarded(async () => {
-      const answer = await this._dio.get<unknown>('/user/data');
+      const answer = await this._dio.get<unknown>('/user/data', { renewsSession });
       return User.fromJson(reqObject(asJsonObject(answer.data, 'Réponse'), 'data'));
     });
   }

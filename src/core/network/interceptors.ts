@@ -12,12 +12,22 @@ import {
   TIMEOUT_EXCEPTION,
   UNEXPECTED_EXCEPTION,
 } from '../errors/app_exceptions';
-import { TokenStorage } from '../storage/token_storage';
+import { type SessionStamp, TokenStorage } from '../storage/token_storage';
 import { API_CLIENT_OPTIONS, apiBaseUrl, DEFAULT_TIMEOUT_MS } from './api_config';
 import { type Answer, ClientFailure, type RequestOptions } from './client_failure';
 import { Interceptor, type InterceptorHandler } from './interceptor_chain';
 
 const REFRESH_PATH = '/auth/refresh-token';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * False for a request that must leave the stored login as it is: its 401 goes through as
+     * it came, with no refresh, no repeat and nothing deleted.
+     */
+    renewsSession?: boolean;
+  }
+}
 
 /**
  * Attaches an AppException with a French message to every failure but a 401 answer, and ends
@@ -73,15 +83,15 @@ export function appExceptionFor(failure: ClientFailure): AppException {
  * than 401, which reaches the caller as that failure.
  *
  * Each request belongs to the session it went out in. A 401 that comes back once that session
- * has ended (a logout, perhaps already followed by another account's login) goes through as it
- * came: repeated with the next account's token, the request would act as that account, and a
- * failed repeat would delete its tokens. A refresh likewise saves or deletes nothing once its
- * session has ended.
+ * has ended (a logout, perhaps already followed by another account's login, in this app or in
+ * another tab of the browser) goes through as it came: repeated with the next account's token,
+ * the request would act as that account, and a failed repeat would delete its tokens. A
+ * refresh likewise saves or deletes nothing once its session has ended.
  */
 export class AuthInterceptor extends Interceptor {
   private _refreshDio: AxiosInstance | null = null;
   private _refreshInFlight: RefreshInFlight | null = null;
-  private readonly _sessionOfRequest = new WeakMap<RequestOptions, SessionCheck>();
+  private readonly _sessionOfRequest = new WeakMap<RequestOptions, SessionStamp>();
 
   /**
    * Carries the refresh call and the repeats: same base URL, JSON, no interceptor. The refresh
@@ -101,27 +111,31 @@ export class AuthInterceptor extends Interceptor {
   }
 
   override async onRequest(options: RequestOptions, handler: InterceptorHandler<RequestOptions>) {
-    // Stamped before the store is read: a token read after a logout is never taken for one of
-    // the session that has just ended.
-    this._sessionOfRequest.set(options, TokenStorage.sessionStamp());
-    const token = await TokenStorage.getAccessToken();
+    // The token is read for the session stamped: one read after that session ended is none.
+    const session = TokenStorage.sessionStamp();
+    this._sessionOfRequest.set(options, session);
+    const token = await TokenStorage.getAccessToken(session);
     if (token !== null) options.headers.set('Authorization', `Bearer ${token}`);
     handler.next(options);
   }
 
   override async onError(failure: ClientFailure, handler: InterceptorHandler<ClientFailure>) {
     const options = failure.requestOptions;
-    if (failure.response?.status !== 401 || (options.url ?? '').includes(REFRESH_PATH)) {
+    if (
+      failure.response?.status !== 401 ||
+      (options.url ?? '').includes(REFRESH_PATH) ||
+      options.renewsSession === false
+    ) {
       handler.next(failure);
       return;
     }
-    const sameSession = this._sessionOfRequest.get(options) ?? TokenStorage.sessionStamp();
-    if (!sameSession()) {
+    const session = this._sessionOfRequest.get(options) ?? TokenStorage.sessionStamp();
+    if (!(await stillHolds(session))) {
       handler.next(failure);
       return;
     }
-    const accessToken = await this.renewAccessToken(bearerTokenOf(options), sameSession);
-    if (accessToken === null || !sameSession()) {
+    const accessToken = await this.renewAccessToken(bearerTokenOf(options), session);
+    if (accessToken === null || !(await stillHolds(session))) {
       handler.next(failure);
       return;
     }
@@ -133,7 +147,9 @@ export class AuthInterceptor extends Interceptor {
         handler.reject(refused.withError(appExceptionFor(refused)));
         return;
       }
-      if (sameSession()) await this._clearSession().catch(() => undefined);
+      if (await stillHolds(session)) {
+        await this._clearSession().catch(() => undefined);
+      }
       handler.next(failure);
     }
   }
@@ -147,12 +163,14 @@ export class AuthInterceptor extends Interceptor {
    */
   async renewAccessToken(
     refusedToken: string | null,
-    sameSession: SessionCheck = TokenStorage.sessionStamp(),
+    session: SessionStamp = TokenStorage.sessionStamp(),
   ): Promise<string | null> {
     try {
-      return await this._freshAccessToken(refusedToken, sameSession);
+      return await this._freshAccessToken(refusedToken, session);
     } catch {
-      if (sameSession()) await this._clearSession().catch(() => undefined);
+      if (await stillHolds(session)) {
+        await this._clearSession().catch(() => undefined);
+      }
       return null;
     }
   }
@@ -163,29 +181,29 @@ export class AuthInterceptor extends Interceptor {
    */
   private async _freshAccessToken(
     sentToken: string | null,
-    sameSession: SessionCheck,
+    session: SessionStamp,
   ): Promise<string | null> {
     if (this._currentRefresh() === null) {
-      const stored = await TokenStorage.getAccessToken();
-      if (!sameSession()) return null;
+      const stored = await TokenStorage.getAccessToken(session);
+      if (!(await stillHolds(session))) return null;
       if (this._currentRefresh() === null && stored !== null && stored !== sentToken) return stored;
     }
-    return this._sharedRefresh(sameSession);
+    return this._sharedRefresh(session);
   }
 
   /** The refresh in flight for the session that goes on; one of an ended session is not shared. */
   private _currentRefresh(): RefreshInFlight | null {
     const inFlight = this._refreshInFlight;
-    return inFlight !== null && inFlight.sameSession() ? inFlight : null;
+    return inFlight !== null && inFlight.session.holdsHere() ? inFlight : null;
   }
 
   /** The refresh in flight, or a new one when none is running for this session. */
-  private _sharedRefresh(sameSession: SessionCheck): Promise<string | null> {
+  private _sharedRefresh(session: SessionStamp): Promise<string | null> {
     const current = this._currentRefresh();
     if (current !== null) return current.token;
     const inFlight: RefreshInFlight = {
-      sameSession,
-      token: this._tryRefresh(sameSession).finally(() => {
+      session,
+      token: this._tryRefresh(session).finally(() => {
         if (this._refreshInFlight === inFlight) this._refreshInFlight = null;
       }),
     };
@@ -197,11 +215,11 @@ export class AuthInterceptor extends Interceptor {
    * A new token pair: the new access token, or null when there is nothing to refresh with or
    * the session has ended before the pair came (it must not replace the next account's).
    */
-  private async _tryRefresh(sameSession: SessionCheck): Promise<string | null> {
-    const refreshToken = await TokenStorage.getRefreshToken();
-    if (refreshToken === null || !sameSession()) return null;
+  private async _tryRefresh(session: SessionStamp): Promise<string | null> {
+    const refreshToken = await TokenStorage.getRefreshToken(session);
+    if (refreshToken === null || !(await stillHolds(session))) return null;
     const answer = await this.refreshDio.post<unknown>(REFRESH_PATH, { refreshToken });
-    if (answer.status !== 200 || !sameSession()) return null;
+    if (answer.status !== 200 || !(await stillHolds(session))) return null;
     const body = (answer.data ?? {}) as Record<string, unknown>;
     const { accessToken, refreshToken: nextRefreshToken } = body;
     if (typeof accessToken !== 'string' || typeof nextRefreshToken !== 'string') {
@@ -224,11 +242,14 @@ export class AuthInterceptor extends Interceptor {
   }
 }
 
-/** Whether the session a request or a refresh began in still goes on. */
-type SessionCheck = () => boolean;
+/** Whether the session goes on; a store that cannot be read says no, and nothing is touched. */
+function stillHolds(session: SessionStamp): Promise<boolean> {
+  return session.holds().catch(() => false);
+}
 
 interface RefreshInFlight {
-  sameSession: SessionCheck;
+  /** The session the refresh renews. */
+  session: SessionStamp;
   token: Promise<string | null>;
 }
 

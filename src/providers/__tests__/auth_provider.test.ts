@@ -9,8 +9,13 @@ import { AuthProvider } from '../auth_provider';
 import { __fakePush } from '../../../test/support/fake_push_messaging';
 import { __memoryStore } from '../../../test/support/memory_secure_store';
 import { demoAccounts, startDemoApi, type TestDemoApi } from '../../../test/support/demo_api';
-import { requestArrived } from '../../services/__tests__/messaging_support';
+import { requestArrived, until } from '../../services/__tests__/messaging_support';
+import { otherTab } from '../../../test/support/other_tab';
 import { SEED_MESSAGING_IDS } from '../../../demo-api/src/messaging_seed';
+
+jest.mock('../../core/storage/changes_elsewhere', () =>
+  jest.requireActual('../../../test/support/other_tab'),
+);
 
 let api: TestDemoApi;
 
@@ -304,41 +309,139 @@ describe('logout', () => {
 describe('a request of an account signed out since', () => {
   const { flatConversation } = SEED_MESSAGING_IDS;
   const sendPath = `/api/message/send/${flatConversation}`;
-  const storedPair = async () => [
-    await TokenStorage.getAccessToken(),
-    await TokenStorage.getRefreshToken(),
+  const storedPair = () => [
+    __memoryStore.values.get('access_token'),
+    __memoryStore.values.get('refresh_token'),
   ];
 
-  it('is refused as it came, and never repeated as the account signed in next', async () => {
-    const user = await signedIn('user');
-    await api.delay({ ms: 60_000, path: sendPath, times: 1 });
-    const sending = new MessageService()
-      .sendMessage('Envoyé par le premier compte', flatConversation)
-      .then(
-        () => null,
-        (error: unknown) => error,
+  it.each([
+    ['in this app', false],
+    ['in another tab, before this one has heard of it', true],
+  ])(
+    'is refused as it came, and never repeated as the account signed in next %s',
+    async (_where, elsewhere) => {
+      const user = await signedIn('user');
+      await api.delay({ ms: 60_000, path: sendPath, times: 1 });
+      const sending = new MessageService()
+        .sendMessage('Envoyé par le premier compte', flatConversation)
+        .then(
+          () => null,
+          (error: unknown) => error,
+        );
+      await requestArrived(api, sendPath);
+      const { email, password } = demoAccounts(api).manager;
+      if (elsewhere) {
+        await api.revokeSessions(demoAccounts(api).user.email);
+        otherTab.logOut(false);
+        await otherTab.logIn(api.origin, email, password, false);
+      } else {
+        await user.logout();
+        await signedIn('manager');
+      }
+      const managerPair = storedPair();
+      expect(managerPair[0]).toBeDefined();
+      await api.clearRequests();
+
+      // The held send goes on now, with the token of a session the logout has revoked.
+      await api.clearFaults();
+      const failure = await sending;
+
+      expect(failure).toBeInstanceOf(ClientFailure);
+      expect((failure as ClientFailure).response?.status).toBe(401);
+      const after = await api.requests();
+      expect(after.filter((entry) => entry.path === sendPath)).toEqual([]);
+      expect(after.filter((entry) => entry.path === '/api/auth/refresh-token')).toEqual([]);
+      expect(storedPair()).toEqual(managerPair);
+      if (elsewhere) {
+        // Until it follows, this app reads none of the other tab's tokens.
+        expect(await TokenStorage.getAccessToken()).toBeNull();
+        await TokenStorage.adoptStoredSession();
+      }
+      const texts = (await new MessageService().getMessages(flatConversation)).map(
+        (m) => m.content,
       );
-    await requestArrived(api, sendPath);
-    await user.logout();
-    const manager = await signedIn('manager');
-    const managerPair = await storedPair();
-    await api.clearRequests();
+      expect(texts).not.toContain('Envoyé par le premier compte');
+      expect((await new AuthService(DioClient.dio).getMe()).email).toBe(email);
+    },
+  );
+});
 
-    // The held send goes on now, with the token of a session the logout has revoked.
-    await api.clearFaults();
-    const failure = await sending;
+describe('another tab of the browser', () => {
+  /** This tab, signed in as the user, and what it notified from then on. */
+  async function userTab() {
+    const { auth, seen } = watched();
+    const { email, password } = demoAccounts(api).user;
+    expect(await auth.login(email, password)).toBe(true);
+    const stop = auth.followStoredLogin();
+    seen.length = 0;
+    return { auth, seen, stop };
+  }
 
-    expect(failure).toBeInstanceOf(ClientFailure);
-    expect((failure as ClientFailure).response?.status).toBe(401);
-    const after = await api.requests();
-    expect(after.filter((entry) => entry.path === sendPath)).toEqual([]);
-    expect(after.filter((entry) => entry.path === '/api/auth/refresh-token')).toEqual([]);
-    expect(await storedPair()).toEqual(managerPair);
-    const texts = (await new MessageService().getMessages(flatConversation)).map((m) => m.content);
-    expect(texts).not.toContain('Envoyé par le premier compte');
-    expect(manager.isAuthenticated).toBe(true);
-    expect((await new AuthService(DioClient.dio).getMe()).email).toBe(
-      demoAccounts(api).manager.email,
-    );
+  const journal = async (path: string) => api.requests({ path });
+
+  it('signs this tab out at its logout, then in as the account of its login, writing nothing', async () => {
+    const { auth, seen, stop } = await userTab();
+    const manager = demoAccounts(api).manager;
+
+    otherTab.logOut();
+    await until(() => !auth.isAuthenticated, 'the logout followed');
+    expect(auth.currentUser).toBeNull();
+    expect(SocketService.instance.socket).toBeNull();
+    expect(otherTab.stored()).toEqual({});
+    expect(await journal('/api/auth/logout-mobile')).toEqual([]);
+
+    const pair = await otherTab.logIn(api.origin, manager.email, manager.password);
+    const written = otherTab.stored();
+    await until(() => auth.isAuthenticated && !auth.isLoading, 'the login followed');
+    expect(auth.currentUser?.email).toBe(manager.email);
+    expect(auth.isAdmin).toBe(true);
+    expect(otherTab.stored()).toEqual(written);
+    expect(seen.map((s) => [s.isLoading, s.isAuthenticated, s.userEmail, s.hasSocket])).toEqual([
+      [false, false, null, false],
+      [true, false, null, false],
+      [false, true, manager.email, true],
+    ]);
+    const [me] = await journal('/api/user/data');
+    expect(me.authorization).toBe(`Bearer ${pair.accessToken}`);
+    stop();
   });
+
+  it('changes nothing here at its refresh: the next request takes the renewed token', async () => {
+    const { auth, seen, stop } = await userTab();
+    const renewed = await otherTab.renew(api.origin);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual([]);
+    expect(auth.currentUser?.email).toBe(demoAccounts(api).user.email);
+
+    await api.clearRequests();
+    await new AuthService(DioClient.dio).getMe();
+    const [me] = await journal('/api/user/data');
+    expect(me.authorization).toBe(`Bearer ${renewed.accessToken}`);
+    stop();
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['a refusal of the token', 401],
+  ])(
+    'signs this tab out when loading the account of its login meets %s, and keeps that login stored',
+    async (_case, status) => {
+      const { auth, stop } = await userTab();
+      const manager = demoAccounts(api).manager;
+      await api.force({ path: '/api/user/data', status, times: 1 });
+
+      await otherTab.logIn(api.origin, manager.email, manager.password);
+      const written = otherTab.stored();
+      await requestArrived(api, '/api/user/data');
+      await until(() => !auth.isLoading, 'the end of the follow');
+
+      expect(auth.isAuthenticated).toBe(false);
+
+      expect(auth.currentUser).toBeNull();
+      expect(SocketService.instance.socket).toBeNull();
+      expect(otherTab.stored()).toEqual(written);
+      expect(await journal('/api/auth/refresh-token')).toEqual([]);
+      stop();
+    },
+  );
 });

@@ -1,5 +1,8 @@
-import { TokenStorage } from '../token_storage';
+import { type StoredLoginChange, TokenStorage } from '../token_storage';
 import { __memoryStore } from '../../../../test/support/memory_secure_store';
+import { otherTab } from '../../../../test/support/other_tab';
+
+jest.mock('../changes_elsewhere', () => jest.requireActual('../../../../test/support/other_tab'));
 
 beforeEach(() => __memoryStore.clear());
 
@@ -45,5 +48,81 @@ describe('TokenStorage', () => {
   it('lets a store failure reach the caller', async () => {
     __memoryStore.failNext();
     await expect(TokenStorage.getAccessToken()).rejects.toThrow('Keystore indisponible');
+  });
+});
+
+describe('TokenStorage: the session of the stored login', () => {
+  const sessionKey = () => __memoryStore.values.get('session_key');
+
+  it('marks each login with a key of its own, kept by a refresh and deleted with the tokens', async () => {
+    await TokenStorage.startSession('a1', 'r1');
+    const first = sessionKey();
+    await TokenStorage.saveTokens('a2', 'r2');
+    expect(sessionKey()).toBe(first);
+    await TokenStorage.startSession('a3', 'r3');
+    expect(sessionKey()).toEqual(expect.any(String));
+    expect(sessionKey()).not.toBe(first);
+    await TokenStorage.clearTokens();
+    expect(__memoryStore.values.size).toBe(0);
+  });
+
+  it('reads nothing of a login stored since by another tab, until it is adopted', async () => {
+    await TokenStorage.startSession('a1', 'r1');
+    const stamp = TokenStorage.sessionStamp();
+    __memoryStore.values.set('access_token', 'a2');
+    __memoryStore.values.set('refresh_token', 'r2');
+    __memoryStore.values.set('session_key', 'other');
+
+    expect(await TokenStorage.getAccessToken()).toBeNull();
+    expect(await TokenStorage.getRefreshToken()).toBeNull();
+    expect(stamp.holdsHere()).toBe(true);
+    expect(await stamp.holds()).toBe(false);
+
+    const adopted = await TokenStorage.adoptStoredSession();
+    expect(stamp.holdsHere()).toBe(false);
+    expect(await adopted.holds()).toBe(true);
+    expect(await TokenStorage.getAccessToken()).toBe('a2');
+  });
+
+  it('reads a login stored without a key, whichever session this app had', async () => {
+    await TokenStorage.startSession('a1', 'r1');
+    __memoryStore.values.delete('session_key');
+    expect(await TokenStorage.getAccessToken()).toBe('a1');
+    expect(await TokenStorage.sessionStamp().holds()).toBe(true);
+  });
+
+  it('ends its stamps at a logout, at a login and when the app leaves the session', async () => {
+    const stamps = [];
+    await TokenStorage.startSession('a1', 'r1');
+    stamps.push(TokenStorage.sessionStamp());
+    await TokenStorage.startSession('a2', 'r2');
+    stamps.push(TokenStorage.sessionStamp());
+    TokenStorage.leaveSession();
+    stamps.push(TokenStorage.sessionStamp());
+    await TokenStorage.clearTokens();
+    expect(stamps.map((stamp) => stamp.holdsHere())).toEqual([false, false, false]);
+    expect(await TokenStorage.getAccessToken(stamps[1])).toBeNull();
+  });
+
+  it.each<[string, () => Promise<void> | void, StoredLoginChange[]]>([
+    ['a logout', () => otherTab.logOut(false), ['ended']],
+    [
+      'another login',
+      () => {
+        __memoryStore.values.set('access_token', 'a2');
+        __memoryStore.values.set('session_key', 'other');
+      },
+      ['replaced'],
+    ],
+    ['a refresh', () => void __memoryStore.values.set('access_token', 'a2'), []],
+  ])('tells of %s in another tab', async (_case, change, told) => {
+    await TokenStorage.startSession('a1', 'r1');
+    const heard: StoredLoginChange[] = [];
+    const stop = TokenStorage.onStoredLoginChange((what) => heard.push(what));
+    await change();
+    otherTab.tell();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(heard).toEqual(told);
   });
 });
