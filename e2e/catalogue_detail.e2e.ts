@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { SEED_PROPERTY_IDS } from '../demo-api/src/seed';
-import { E2E_ORIGIN } from './support/environment';
+import { E2E_ORIGIN, newDeviceContext } from './support/environment';
 import { expect, test } from './support/fixtures';
 import { withStoredLogin } from './support/session';
 
@@ -116,5 +116,32 @@ test.describe('the listing detail', () => {
       await page.getByRole('button', { name: button }).click();
       await expect(page).toHaveURL(/\/auth\/login$/);
     }
+  });
+
+  test('a user shares the listing’s public address, which a visitor opens on the listing', async ({
+    browser,
+    request,
+  }) => {
+    const context = await newDeviceContext(browser, {
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    const page = await context.newPage();
+    await withStoredLogin(page, 'user');
+    const title = await titleOf(request, USER_LISTING);
+    await page.goto(`/user/property/${USER_LISTING}`);
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Partager' }).click();
+    await expect(page.getByText('Annonce copiée : collez-la pour la partager')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const address = `${E2E_ORIGIN}/property/${USER_LISTING}`;
+    expect(copied.split('\n').at(-1)).toBe(address);
+    await context.close();
+
+    const visitor = await (await newDeviceContext(browser)).newPage();
+    await visitor.goto(address);
+    await expect(visitor.getByText(title, { exact: true })).toBeVisible();
+    await expect(visitor).toHaveURL(address);
+    await visitor.context().close();
   });
 });

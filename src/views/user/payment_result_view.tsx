@@ -39,7 +39,9 @@ type Attempt =
  * The screen that ends a checkout. It never takes the link's word for the outcome: a
  * cancellation shows as such without asking anything, and a success is confirmed by polling
  * the transaction until the server says it is complete, failed or expired (up to 10 tries,
- * 2 s apart, one request at a time). Leaving the screen stops the poll: no request follows.
+ * 2 s apart, one request at a time). The poll stops once the screen is unmounted (closed, or
+ * its area left): no request follows then. A switch to another branch of the drawer does not
+ * unmount it, since each branch keeps its own stack: the poll then goes on to its end.
  */
 export function PaymentResultView({
   result,
