@@ -184,3 +184,35 @@ test('a renewal of the tokens in one tab leaves the other signed in where it was
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a tab that fails to load the account of another tab’s login shows the visitors’ home and leaves that login stored', async ({
+  browser,
+  hooks,
+}) => {
+  const { context, first, second, errors } = await twoTabs(browser, 'user', '/user/home');
+  await expect(first).toHaveURL(/\/user\/home$/);
+  await logOut(second);
+  await expect(first).toHaveURL(/\/$/);
+
+  await hooks.post('clear-requests');
+  await hooks.post('force', { method: 'GET', path: '/api/user/data', status: 500, times: 1 });
+  await logIn(second, 'manager');
+  await expect(second).toHaveURL(/\/admin\/properties$/);
+  const managerLogin = await storedLogin(second);
+  await expect
+    .poll(async () => {
+      const { requests } = (await hooks.get('requests?path=/api/user/data')) as {
+        requests: JournalEntry[];
+      };
+      return requests.map((entry) => entry.status);
+    })
+    .toEqual([500]);
+
+  await expect(first).toHaveURL(/\/$/);
+  await expect(first.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  expect(await storedLogin(first)).toEqual(managerLogin);
+  await second.reload();
+  await expect(second).toHaveURL(/\/admin\/properties$/);
+  expect(errors).toEqual([]);
+  await context.close();
+});

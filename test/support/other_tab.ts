@@ -7,11 +7,14 @@ import { __memoryStore } from './memory_secure_store';
  * does in that tab, and the browser then tells this app of the change, unless the test keeps it
  * unheard for a while. Mock the app's module with this one:
  *
- *   jest.mock('<path>/core/storage/changes_elsewhere', () => require('<path>/test/support/other_tab'));
+ *   jest.mock('<path>/core/storage/other_tabs', () => jest.requireActual('<path>/test/support/other_tab'));
  */
 const listeners = new Set<() => void>();
 
-export function onChangedElsewhere(_keys: readonly string[], listener: () => void): () => void {
+/** The tests that use this module stand in a browser, whose tabs share the store. */
+export const STORE_SHARED_WITH_OTHER_TABS = true;
+
+export function onChangedInOtherTab(_keys: readonly string[], listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }

@@ -1,11 +1,12 @@
-import { onChangedElsewhere } from './changes_elsewhere';
+import { onChangedInOtherTab, STORE_SHARED_WITH_OTHER_TABS } from './other_tabs';
 import { secureStore } from './secure_store';
 
 const ACCESS_TOKEN_KEY = 'access_token';
 const REFRESH_TOKEN_KEY = 'refresh_token';
 /**
- * Marks the login the two tokens belong to: written with the tokens at each login, kept by a
- * refresh, deleted with them. It is no secret, only a name that two logins never share.
+ * Where tabs of a browser share the store, marks the login the two tokens belong to: written
+ * with the tokens at each login, kept by a refresh, deleted with them. It is no secret, only a
+ * name that two logins never share. A phone's app is alone with its keystore and keeps no mark.
  */
 const SESSION_KEY = 'session_key';
 
@@ -42,6 +43,7 @@ interface OwnSession {
  * The app also knows which stored login it is showing (its own session): a token is read only
  * while the store still holds that login. In a browser, where the tabs of the app share one
  * store, a tab whose login another tab has ended or replaced reads no token until it follows.
+ * On a phone nothing but this app writes the store, and the session is this app's alone.
  */
 export class TokenStorage {
   private static _own: OwnSession = { epoch: 0, key: null };
@@ -56,7 +58,7 @@ export class TokenStorage {
       key,
       holdsHere,
       holds: async () => {
-        const stored = await secureStore.getItem(SESSION_KEY);
+        const stored = await storedSessionKey();
         return holdsHere() && isOfSession(stored, key);
       },
     };
@@ -68,7 +70,7 @@ export class TokenStorage {
     TokenStorage._begin(key);
     await TokenStorage.saveTokens(accessToken, refreshToken);
     // Last, so that a tab that sees the new key finds the new tokens already stored.
-    await secureStore.setItem(SESSION_KEY, key);
+    if (STORE_SHARED_WITH_OTHER_TABS) await secureStore.setItem(SESSION_KEY, key);
   }
 
   /** The same session goes on with a renewed pair. */
@@ -101,7 +103,7 @@ export class TokenStorage {
    * login) without writing anything.
    */
   static async adoptStoredSession(): Promise<SessionStamp> {
-    const key = await secureStore.getItem(SESSION_KEY);
+    const key = await storedSessionKey();
     TokenStorage._begin(key);
     return TokenStorage.sessionStamp();
   }
@@ -117,7 +119,7 @@ export class TokenStorage {
     await Promise.all([
       secureStore.deleteItem(ACCESS_TOKEN_KEY),
       secureStore.deleteItem(REFRESH_TOKEN_KEY),
-      secureStore.deleteItem(SESSION_KEY),
+      ...(STORE_SHARED_WITH_OTHER_TABS ? [secureStore.deleteItem(SESSION_KEY)] : []),
     ]);
   }
 
@@ -129,14 +131,14 @@ export class TokenStorage {
   static onStoredLoginChange(listener: (change: StoredLoginChange) => void): () => void {
     const judge = async () => {
       const [key, accessToken] = await Promise.all([
-        secureStore.getItem(SESSION_KEY),
+        storedSessionKey(),
         secureStore.getItem(ACCESS_TOKEN_KEY),
       ]);
       const own = TokenStorage._own.key;
       if (key !== own) listener(key === null ? 'ended' : 'replaced');
       else if (key === null && accessToken === null) listener('ended');
     };
-    return onChangedElsewhere([SESSION_KEY, ACCESS_TOKEN_KEY], () => {
+    return onChangedInOtherTab([SESSION_KEY, ACCESS_TOKEN_KEY], () => {
       judge().catch(() => undefined);
     });
   }
@@ -146,12 +148,15 @@ export class TokenStorage {
   }
 
   private static async _readOf(stamp: SessionStamp, key: string): Promise<string | null> {
-    const [sessionKey, value] = await Promise.all([
-      secureStore.getItem(SESSION_KEY),
-      secureStore.getItem(key),
-    ]);
+    // Both read in one go: in a browser, no other tab's write can come between the two.
+    const [sessionKey, value] = await Promise.all([storedSessionKey(), secureStore.getItem(key)]);
     return stamp.holdsHere() && isOfSession(sessionKey, stamp.key) ? value : null;
   }
+}
+
+/** The mark of the stored login; none where no other tab shares the store. */
+function storedSessionKey(): Promise<string | null> {
+  return STORE_SHARED_WITH_OTHER_TABS ? secureStore.getItem(SESSION_KEY) : Promise.resolve(null);
 }
 
 /**

@@ -13,7 +13,7 @@ import { requestArrived, until } from '../../services/__tests__/messaging_suppor
 import { otherTab } from '../../../test/support/other_tab';
 import { SEED_MESSAGING_IDS } from '../../../demo-api/src/messaging_seed';
 
-jest.mock('../../core/storage/changes_elsewhere', () =>
+jest.mock('../../core/storage/other_tabs', () =>
   jest.requireActual('../../../test/support/other_tab'),
 );
 

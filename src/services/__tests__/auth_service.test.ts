@@ -220,9 +220,8 @@ describe('the signed-in user, logout and password reset', () => {
   });
 
   it('lets a failure of the token deletion through', async () => {
-    // The first two failures hit the logout call's reads of the login and its token
-    // (swallowed), the third the deletion.
-    __memoryStore.failNext(3);
+    // The first failure hits the logout call's token read (swallowed), the second the deletion.
+    __memoryStore.failNext(2);
     await expect(service.logout()).rejects.toThrow('Keystore indisponible');
   });
 

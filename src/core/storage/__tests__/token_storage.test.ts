@@ -2,9 +2,20 @@ import { type StoredLoginChange, TokenStorage } from '../token_storage';
 import { __memoryStore } from '../../../../test/support/memory_secure_store';
 import { otherTab } from '../../../../test/support/other_tab';
 
-jest.mock('../changes_elsewhere', () => jest.requireActual('../../../../test/support/other_tab'));
+// A browser's store, shared with other tabs, unless a test stands on a phone.
+let mockSharedStore = true;
+jest.mock('../other_tabs', () =>
+  Object.defineProperty(
+    { ...jest.requireActual('../../../../test/support/other_tab') },
+    'STORE_SHARED_WITH_OTHER_TABS',
+    { get: () => mockSharedStore },
+  ),
+);
 
-beforeEach(() => __memoryStore.clear());
+beforeEach(() => {
+  __memoryStore.clear();
+  mockSharedStore = true;
+});
 
 describe('TokenStorage', () => {
   it('gives nothing on a fresh installation', async () => {
@@ -64,6 +75,17 @@ describe('TokenStorage: the session of the stored login', () => {
     expect(sessionKey()).not.toBe(first);
     await TokenStorage.clearTokens();
     expect(__memoryStore.values.size).toBe(0);
+  });
+
+  it('keeps no mark on a phone, where the app is alone with its keystore', async () => {
+    mockSharedStore = false;
+    await TokenStorage.startSession('a1', 'r1');
+    expect(Object.fromEntries(__memoryStore.values)).toEqual({
+      access_token: 'a1',
+      refresh_token: 'r1',
+    });
+    expect(await TokenStorage.getAccessToken()).toBe('a1');
+    expect(await TokenStorage.sessionStamp().holds()).toBe(true);
   });
 
   it('reads nothing of a login stored since by another tab, until it is adopted', async () => {
