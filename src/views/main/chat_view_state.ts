@@ -101,9 +101,10 @@ export class ChatViewState extends ChangeNotifier {
   /**
    * Another page covered the chat, or it came back into view. Covered, it leaves the shared
    * message list alone (another chat may be using it); back in view, it loads its messages
-   * again, for what it did not hear meanwhile. When another chat took the list in between,
-   * its own messages are gone from it: it loads again as at its opening, so that it shows its
-   * own messages or its failure, never the other chat's list.
+   * again, for what it did not hear meanwhile, unless a load of its list is still under way.
+   * When another chat took the list in between, its own messages are gone from it: it loads
+   * again as at its opening, so that it shows its own messages or its failure, never the other
+   * chat's list.
    */
   setInView(inView: boolean): void {
     if (inView === this._inView) return;
@@ -112,7 +113,7 @@ export class ChatViewState extends ChangeNotifier {
     const { messages } = this._deps;
     if (!messages.isShowing(this.conversationId)) {
       void this._load(this.load === 'retrying' ? 'retrying' : 'loading');
-    } else if (this.load !== 'retrying') {
+    } else if (messages.loadUnderWay(this.conversationId) === null) {
       void messages.fetchMessages(this.conversationId);
     }
   }
