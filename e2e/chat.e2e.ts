@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { SEED_IDS } from '../demo-api/src/seed';
 import { newDeviceContext } from './support/environment';
-import { expect, test } from './support/fixtures';
+import { type DemoApiHooks, expect, test } from './support/fixtures';
 import { type AccountName, withStoredLogin } from './support/session';
 
 // The seeded talk of the user and the manager about the villa.
@@ -117,6 +117,14 @@ interface SocketRecord {
   rooms: string[];
 }
 
+/** Whether a socket of the user is in the villa's room. */
+async function userInRoom(hooks: DemoApiHooks): Promise<boolean> {
+  const { sockets } = (await hooks.get('sockets')) as { sockets: SocketRecord[] };
+  return sockets.some(
+    (socket) => socket.userId === SEED_IDS.user && socket.rooms.includes(`conversation:${VILLA}`),
+  );
+}
+
 test.describe('an open chat whose connection drops after the access token expired', () => {
   test('comes back by itself and shows the next message live, once, without a reload', async ({
     browser,
@@ -126,14 +134,7 @@ test.describe('an open chat whose connection drops after the access token expire
     const manager = await signedIn(browser, 'manager');
     await openVillaChat(user, '/user/conversations');
     await openVillaChat(manager, '/admin/conversations');
-    const userInRoom = async () => {
-      const { sockets } = (await hooks.get('sockets')) as { sockets: SocketRecord[] };
-      return sockets.some(
-        (socket) =>
-          socket.userId === SEED_IDS.user && socket.rooms.includes(`conversation:${VILLA}`),
-      );
-    };
-    await expect.poll(userInRoom).toBe(true);
+    await expect.poll(() => userInRoom(hooks)).toBe(true);
     // A mark on this document: a reload would lose it.
     await user.evaluate(() => Object.assign(window, { e2eSameDocument: true }));
     const expired = await user.evaluate(() => window.localStorage.getItem('access_token'));
@@ -151,7 +152,7 @@ test.describe('an open chat whose connection drops after the access token expire
       return requests.map(({ status }) => status);
     };
     await expect.poll(refreshes, { timeout: 15_000 }).toEqual([200]);
-    await expect.poll(userInRoom, { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => userInRoom(hooks), { timeout: 15_000 }).toBe(true);
     const renewed = await user.evaluate(() => window.localStorage.getItem('access_token'));
     expect(renewed).not.toBeNull();
     expect(renewed).not.toBe(expired);
@@ -169,5 +170,54 @@ test.describe('an open chat whose connection drops after the access token expire
     expect(await user.evaluate(() => 'e2eSameDocument' in window)).toBe(true);
     expect(await refreshes()).toEqual([200]);
     await closeAll(user, manager);
+  });
+});
+
+test.describe('an open chat whose connection keeps dropping', () => {
+  test('reloads its messages a few times, not at each drop, and shows what came meanwhile', async ({
+    browser,
+    hooks,
+  }) => {
+    test.setTimeout(90_000);
+    const email = 'utilisateur@tavorin.cg';
+    const user = await signedIn(browser, 'user');
+    await openVillaChat(user, '/user/conversations');
+    await expect.poll(() => userInRoom(hooks)).toBe(true);
+    await hooks.post('clear-requests');
+
+    // The link goes every 0.7 s for 20 s; late in that burst, while it is down, the manager
+    // writes: only a reload can bring that message.
+    const end = Date.now() + 20_000;
+    let drops = 0;
+    let written = false;
+    while (Date.now() < end) {
+      const { dropped } = (await hooks.post('drop-sockets', { email })) as { dropped: number };
+      drops += dropped;
+      if (dropped > 0 && !written && end - Date.now() < 5_000) {
+        await hooks.post('emit-messages', {
+          conversationId: VILLA,
+          count: 1,
+          intervalMs: 0,
+          prefix: 'Écrit pendant la coupure',
+        });
+        written = true;
+      }
+      await user.waitForTimeout(700);
+    }
+    expect(written).toBe(true);
+    expect(drops).toBeGreaterThanOrEqual(10);
+
+    const missed = messagesOf(user).getByText('Écrit pendant la coupure 1', { exact: true });
+    await expect(missed).toBeVisible({ timeout: 15_000 });
+    await expect(missed).toHaveCount(1);
+    await expect.poll(() => userInRoom(hooks)).toBe(true);
+    // Past the window of the last reconnection, every reload it owed has been asked.
+    await user.waitForTimeout(6_000);
+    const { requests } = (await hooks.get(`requests?path=/api/message/chat/${VILLA}`)) as {
+      requests: unknown[];
+    };
+    expect(requests.length).toBeGreaterThanOrEqual(1);
+    expect(requests.length).toBeLessThanOrEqual(6);
+    await closeAll(user);
   });
 });

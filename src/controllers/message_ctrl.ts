@@ -75,6 +75,8 @@ interface ShownChat {
   loadsRunning: number;
   /** Set by a read mark of the other side that arrives while a load runs. */
   readWhileLoading: string | null;
+  /** Told once none of its loads runs any more. */
+  loadsEnded: (() => void)[];
 }
 
 /** A text waiting for its turn to be posted. */
@@ -117,13 +119,24 @@ export class MessageCtrl extends ChangeNotifier {
   }
 
   /**
+   * While a load of the chat's messages runs whose answer will land in its list, the moment
+   * none runs any more; null otherwise. The loads of a chat whose list another chat took since
+   * do not count: their answers are dropped.
+   */
+  loadUnderWay(conversationId: string): Promise<void> | null {
+    const chat = this._shown;
+    if (chat?.conversationId !== conversationId || chat.loadsRunning === 0) return null;
+    return new Promise((ended) => chat.loadsEnded.push(ended));
+  }
+
+  /**
    * Loads the chat's messages, and makes it the chat shown. Gives whether they could be loaded,
    * also when they are dropped because the chat was left or another one loaded meanwhile.
    */
   async fetchMessages(conversationId: string): Promise<boolean> {
     this.notifyListeners();
     if (this._shown?.conversationId !== conversationId) {
-      this._shown = { conversationId, loadsRunning: 0, readWhileLoading: null };
+      this._shown = { conversationId, loadsRunning: 0, readWhileLoading: null, loadsEnded: [] };
     }
     const chat = this._shown;
     const shownBefore = new Set(this.messages.map((message) => message.id));
@@ -146,6 +159,7 @@ export class MessageCtrl extends ChangeNotifier {
       // The list stays as it was.
     } finally {
       chat.loadsRunning -= 1;
+      if (chat.loadsRunning === 0) for (const ended of chat.loadsEnded.splice(0)) ended();
     }
     this.notifyListeners();
     return loadedOk;

@@ -26,6 +26,11 @@ export class MessageProvider extends ChangeNotifier {
     return this.controller.isShowing(conversationId);
   }
 
+  /** While a load of this chat's own list runs, the moment it has ended; else null. */
+  loadUnderWay(conversationId: string): Promise<void> | null {
+    return this.controller.loadUnderWay(conversationId);
+  }
+
   /** Gives whether the messages could be loaded. */
   fetchMessages(conversationId: string): Promise<boolean> {
     return this.controller.fetchMessages(conversationId);

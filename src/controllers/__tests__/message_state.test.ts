@@ -544,6 +544,31 @@ describe('across chats and sessions', () => {
       expect(contents()).toEqual([VILLA_QUESTION]);
     });
 
+    it('counts a load as under way until its last one answers, and not once the list is taken', async () => {
+      const releaseFlat = service.hold(`load ${flatConversation}`);
+      const first = holder.fetchMessages(flatConversation);
+      await until(() => service.isHeld(`load ${flatConversation}`), 'the held answer');
+      let ended = false;
+      void holder.loadUnderWay(flatConversation)?.then(() => (ended = true));
+      expect(holder.loadUnderWay(villaConversation)).toBeNull();
+
+      // A reload that answers while the first load is still held.
+      await holder.fetchMessages(flatConversation);
+      expect(holder.loadUnderWay(flatConversation)).not.toBeNull();
+      expect(ended).toBe(false);
+
+      // Another chat takes the list: the held answer will be dropped.
+      const shown = holder.fetchMessages(villaConversation);
+      expect(holder.loadUnderWay(flatConversation)).toBeNull();
+      expect(holder.loadUnderWay(villaConversation)).not.toBeNull();
+      await shown;
+      expect(holder.loadUnderWay(villaConversation)).toBeNull();
+
+      releaseFlat();
+      await first;
+      expect(ended).toBe(true);
+    });
+
     it('keeps a read mark of the covered chat out of the chat in view', async () => {
       const releaseFlat = service.hold(`load ${flatConversation}`);
       const covered = holder.fetchMessages(flatConversation);

@@ -6,6 +6,7 @@ import type { User } from '../../models/user_model';
 import type { ConversationProvider } from '../../providers/conversation_provider';
 import type { MessageProvider } from '../../providers/message_provider';
 import type { SocketHandler, TypingPayload } from '../../services/socket_service';
+import { ReconnectReloads } from './chat_reconnect_reloads';
 
 /** One "typing:stop" goes out this long after the last edit of the input. */
 export const TYPING_STOP_DELAY_MS = 2000;
@@ -47,8 +48,8 @@ type Timer = ReturnType<typeof setTimeout>;
  * first frame and `close` when it goes, and redraws at each notification.
  *
  * Only events of this conversation reach the chat; after an automatic reconnection of the
- * socket it joins its room again and loads the messages again, so that nothing sent meanwhile
- * is missed.
+ * socket it joins its room again at once and loads the messages again, so that nothing sent
+ * meanwhile is missed, those reloads paced by `ReconnectReloads`.
  */
 export class ChatViewState extends ChangeNotifier {
   /** The conversation of the route's id, once loaded; never another one. */
@@ -66,6 +67,10 @@ export class ChatViewState extends ChangeNotifier {
   private _handlers: (readonly [string, SocketHandler])[] = [];
   /** Counts the loads started; only the answer of the latest one sets `load`. */
   private _loadsStarted = 0;
+  private readonly _reconnectReloads = new ReconnectReloads({
+    reload: () => this._reloadAfterReconnection(),
+    loadUnderWay: () => this._deps.messages.loadUnderWay(this.conversationId),
+  });
 
   constructor(private readonly _deps: ChatViewDeps) {
     super();
@@ -101,9 +106,10 @@ export class ChatViewState extends ChangeNotifier {
   /**
    * Another page covered the chat, or it came back into view. Covered, it leaves the shared
    * message list alone (another chat may be using it); back in view, it loads its messages
-   * again, for what it did not hear meanwhile. When another chat took the list in between,
-   * its own messages are gone from it: it loads again as at its opening, so that it shows its
-   * own messages or its failure, never the other chat's list.
+   * again, for what it did not hear meanwhile, unless a load of its list is still under way.
+   * When another chat took the list in between, its own messages are gone from it: it loads
+   * again as at its opening, so that it shows its own messages or its failure, never the other
+   * chat's list.
    */
   setInView(inView: boolean): void {
     if (inView === this._inView) return;
@@ -112,7 +118,7 @@ export class ChatViewState extends ChangeNotifier {
     const { messages } = this._deps;
     if (!messages.isShowing(this.conversationId)) {
       void this._load(this.load === 'retrying' ? 'retrying' : 'loading');
-    } else if (this.load !== 'retrying') {
+    } else if (messages.loadUnderWay(this.conversationId) === null) {
       void messages.fetchMessages(this.conversationId);
     }
   }
@@ -165,6 +171,7 @@ export class ChatViewState extends ChangeNotifier {
   /** Leaving: a pending "typing:stop" goes out first, then the room and the listeners go. */
   close(): void {
     this._closed = true;
+    this._reconnectReloads.stop();
     const { socket } = this._deps;
     const stop = this._pendingStop;
     this._cancelTypingTimer();
@@ -247,7 +254,15 @@ export class ChatViewState extends ChangeNotifier {
   private _onConnected(): void {
     if (this._closed) return;
     this._deps.socket.joinChat(this.conversationId);
-    if (this._inView) void this._deps.messages.fetchMessages(this.conversationId);
+    // Covered, it reloads on its return instead.
+    if (this._inView) this._reconnectReloads.reconnected();
+  }
+
+  /** Also run at the end of a window: by then the chat may be covered, or the user gone. */
+  private _reloadAfterReconnection(): void {
+    const signedIn = this._deps.currentUser()?.id ?? null;
+    if (this._closed || !this._inView || signedIn !== this._myId) return;
+    void this._deps.messages.fetchMessages(this.conversationId);
   }
 
   /** Shows or hides the dots; shown, they go off by themselves if no other notice comes. */

@@ -16,7 +16,7 @@ import {
   OWNER_ID,
   scriptedMessaging,
 } from '../../../../test/support/scripted_messaging';
-import { advance, type Messaging, renderChat, settle } from './chat_support';
+import { advance, type Messaging, OTHER_PAGE, renderChat, settle } from './chat_support';
 
 let auth: ScriptedAuthProvider;
 let messaging: Messaging;
@@ -485,14 +485,18 @@ describe('a chat opened over another one', () => {
   const EMPTY = "Aucun message pour l'instant";
   /** The next load of each chat held, by conversation id. */
   let held: Map<string, Gate>;
+  /** The chats whose messages were asked for, in order. */
+  let asked: string[];
 
   beforeEach(() => {
     held = new Map();
+    asked = [];
     const own = {
       c1: [messageFixture('m1', 'Bonjour Grâce')],
       c2: [messageFixture('m2', 'Bonsoir', { conversation: 'c2' })],
     };
     messaging.messageService.getMessages = async (id) => {
+      asked.push(id);
       const waiting = held.get(id);
       held.delete(id);
       await waiting?.promise;
@@ -510,6 +514,7 @@ describe('a chat opened over another one', () => {
     return next.release;
   }
 
+  /** Pushes the chat of `id`, or another page of the branch. */
   async function openOver(id: string): Promise<void> {
     await act(async () => appRouter().push(`/user/conversations/${id}`));
     await settle();
@@ -545,6 +550,22 @@ describe('a chat opened over another one', () => {
       expect(screen.queryByText(EMPTY)).toBeNull();
     },
   );
+
+  it.each([
+    ['asks nothing more when its first load is still under way', true, ['c1']],
+    ['loads again once its first load has answered', false, ['c1', 'c1']],
+  ])('back from another page, %s', async (_case, holding, loads) => {
+    const release = holding ? hold('c1') : () => undefined;
+    await renderChat(auth, messaging, { stacked: true });
+    await openOver(OTHER_PAGE);
+    expect(screen.getByText(`page ${OTHER_PAGE}`)).toBeTruthy();
+
+    await back();
+    release();
+    await settle();
+    expect(asked).toEqual(loads);
+    expect(screen.getByText('Bonjour Grâce')).toBeTruthy();
+  });
 
   it('shows its own messages when it comes back before its load answered', async () => {
     const releaseCovered = hold('c1');

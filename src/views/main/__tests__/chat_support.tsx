@@ -14,6 +14,13 @@ function ListStandIn() {
   return <Text>liste des conversations</Text>;
 }
 
+/** A page of the user's conversation branch that is not a chat: pushed, it covers one. */
+export const OTHER_PAGE = 'aide';
+
+function OtherPageStandIn() {
+  return <Text>{`page ${OTHER_PAGE}`}</Text>;
+}
+
 /** Lets the answers already given and the timers due now run. */
 export async function settle(): Promise<void> {
   await act(async () => {
@@ -46,6 +53,7 @@ export async function renderChat(
       ...stacks,
       'user/conversations/[id]': UserChatRoute,
       'user/conversations/index': ListStandIn,
+      [`user/conversations/${OTHER_PAGE}`]: OtherPageStandIn,
       'admin/conversations/[id]': AdminChatRoute,
       'admin/conversations/index': ListStandIn,
     },
