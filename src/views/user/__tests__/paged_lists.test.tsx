@@ -138,14 +138,19 @@ const CASES = LISTS.flatMap(([list, make]) =>
   INPUTS.map(([input, browser, move]) => [list, input, make, browser, move] as const),
 );
 
+/** Opens a screen and lays its list out in a window 700 px tall; later requests get `next`. */
+async function openList(make: () => PagedScreen, next: Answer[], content: number, browser = false) {
+  mockBrowser = browser;
+  const paged = make();
+  await paged.open(next);
+  return { paged, list: await measureList(paged.testID, 700, content) };
+}
+
 describe('a paged list after a failed next page', () => {
   it.each(CASES)(
     '%s, failing at the very end, ask nothing as the footer goes; then %s asks once',
     async (_list, _input, make, browser, move) => {
-      mockBrowser = browser;
-      const paged = make();
-      await paged.open(['fails', 'loads']);
-      const list = await measureList(paged.testID, 700, 1400);
+      const { paged, list } = await openList(make, ['fails', 'loads'], 1400, browser);
       expect(paged.pages()).toEqual([1]);
 
       // The user scrolls into the end zone, then follows the spinner's footer to the very end.
@@ -175,10 +180,7 @@ describe('a paged list after a failed next page', () => {
   it.each(LISTS)(
     '%s: a first page that does not fill the window asks at once; after a failure, only the user’s push toward the end asks',
     async (_list, make) => {
-      mockBrowser = true;
-      const paged = make();
-      await paged.open(['fails', 'fails', 'loads']);
-      const list = await measureList(paged.testID, 700, 600);
+      const { paged, list } = await openList(make, ['fails', 'fails', 'loads'], 600, true);
       expect(paged.pages()).toEqual([1, 2]);
       expect(paged.items()).toBe(paged.firstPage);
       await list.resize(650);
@@ -200,9 +202,7 @@ describe('a paged list after a failed next page', () => {
   it.each(LISTS)(
     '%s: only a scroll toward the end that the user drives, ending near the end, asks again',
     async (_list, make) => {
-      const paged = make();
-      await paged.open(['fails', 'loads']);
-      const list = await measureList(paged.testID, 700, 1400);
+      const { paged, list } = await openList(make, ['fails', 'loads'], 1400);
       await list.drag(700);
       expect(paged.pages()).toEqual([1, 2]);
 
@@ -221,12 +221,10 @@ describe('a paged list after a failed next page', () => {
   it.each(LISTS)(
     '%s: the list moving into the end zone long after the user’s last input is no scroll of theirs',
     async (_list, make) => {
-      mockBrowser = true;
-      const paged = make();
-      await paged.open(['fails', 'loads']);
-      const list = await measureList(paged.testID, 700, 1400);
+      const { paged, list } = await openList(make, ['fails', 'loads'], 1400, true);
       await list.wheel(700);
       expect(paged.pages()).toEqual([1, 2]);
+      // Back up, then down a little, short of the zone.
       await list.wheel(-500);
       await list.wheel(100);
       const now = Date.now();
@@ -243,10 +241,8 @@ describe('a paged list after a failed next page', () => {
   it.each(LISTS)(
     '%s: a reload after a failure judges its first page afresh',
     async (_list, make) => {
-      const paged = make();
-      await paged.open(['fails', 'first', 'loads']);
+      const { paged } = await openList(make, ['fails', 'first', 'loads'], 600);
       const before = screen.getByTestId(paged.testID);
-      await measureList(paged.testID, 700, 600);
       expect(paged.pages()).toEqual([1, 2]);
 
       await act(async () => before.props.refreshControl.props.onRefresh());
