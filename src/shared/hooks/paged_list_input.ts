@@ -5,9 +5,10 @@ import type { PagedListInput } from './use_paged_list';
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
- * On a phone the user scrolls by dragging; the fling that follows scrolls on at once, within
- * the time its drag left. A drag toward the end of a list already at its end moves nothing,
- * so a drag let go where it started, or further on, pushes toward the end.
+ * On a phone the user scrolls by dragging; the fling that follows a drag counts as theirs
+ * since its scrolls follow the drag's end closely. A drag toward the end of a list already at
+ * its end moves nothing, so a drag let go where it started, or further on, pushes toward the
+ * end.
  */
 export function pagedListInputProps(input: PagedListInput) {
   let dragStart = 0;
