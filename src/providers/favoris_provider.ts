@@ -4,6 +4,7 @@ import { type JsonObject, optBool } from '../models/json';
 import { FavorisService } from '../services/favoris_service';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { SessionClock } from '../core/state/session_clock';
+import type { PageOutcome } from './page_outcome';
 
 export type FavorisStatus = 'idle' | 'loading' | 'success' | 'error';
 
@@ -113,9 +114,10 @@ export class FavorisProvider extends ChangeNotifier {
   }
 
   /** The next page, of the size of the load it continues; one at a time. */
-  async loadMore(): Promise<void> {
-    if (!this._hasNextPage || this._isLoadingMore) return;
+  async loadMore(): Promise<PageOutcome> {
+    if (!this._hasNextPage || this._isLoadingMore) return 'skipped';
     const generation = this._loadGeneration;
+    let outcome: PageOutcome = 'skipped';
     this._isLoadingMore = true;
     this.notifyListeners();
     try {
@@ -128,12 +130,17 @@ export class FavorisProvider extends ChangeNotifier {
         this._favs = [...this._favs, ...added];
         this._favIds = new Set([...this._favIds, ...added.map((fav) => fav.propertyId)]);
         this._applyPagination(page.pagination);
+        outcome = 'loaded';
       }
     } catch (error) {
-      if (generation === this._loadGeneration) this._errorMessage = safeErrorMessage(error);
+      if (generation === this._loadGeneration) {
+        this._errorMessage = safeErrorMessage(error);
+        outcome = 'failed';
+      }
     }
     this._isLoadingMore = false;
     this.notifyListeners();
+    return outcome;
   }
 
   /**

@@ -4,6 +4,7 @@ import { DateFormatError } from '../models/api_date';
 import { isJsonObject } from '../models/json';
 import type { TransactionModel, TransactionStatistics } from '../models/transaction_model';
 import { TransactionService, UnexpectedAnswerError } from '../services/transaction_service';
+import type { PageOutcome } from './page_outcome';
 
 const TIMEOUT_TEXT = 'Délai de connexion dépassé. Vérifiez votre réseau.';
 const UNREACHABLE_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
@@ -63,6 +64,15 @@ export class TransactionProvider extends ChangeNotifier {
 
   /** The first page again (reset), or the next page of the current query. */
   async fetchTransactions({ reset = true }: { reset?: boolean } = {}): Promise<void> {
+    await this._fetchPage(reset);
+  }
+
+  /** The next page, unless a page is being fetched or the last one is in. */
+  loadMore(): Promise<PageOutcome> {
+    return this._fetchPage(false);
+  }
+
+  private async _fetchPage(reset: boolean): Promise<PageOutcome> {
     if (reset) {
       this._listGeneration += 1;
       this.page = 1;
@@ -74,11 +84,12 @@ export class TransactionProvider extends ChangeNotifier {
       this.isLoadingMore = false;
       this.error = null;
     } else {
-      if (!this.hasMore || this.isLoadingMore || this.isLoading) return;
+      if (!this.hasMore || this.isLoadingMore || this.isLoading) return 'skipped';
       this.isLoadingMore = true;
     }
     const generation = this._listGeneration;
     const page = this.page;
+    let outcome: PageOutcome;
     this.notifyListeners();
 
     try {
@@ -86,26 +97,23 @@ export class TransactionProvider extends ChangeNotifier {
         this.searchQuery !== ''
           ? await this.service.searchUserTransactions(page, this.searchQuery, this.statusFilter)
           : await this.service.getUserTransactions(page, this.statusFilter);
-      if (generation !== this._listGeneration) return;
+      if (generation !== this._listGeneration) return 'skipped';
       this.totalItems = answer.pagination.totalItems;
       if (answer.statistics !== null) this.statistics = answer.statistics;
       this.transactions = reset ? [...answer.data] : [...this.transactions, ...answer.data];
       this.hasMore = answer.pagination.hasNextPage;
       if (this.hasMore) this.page = page + 1;
       this.error = null;
+      outcome = 'loaded';
     } catch (failure) {
-      if (generation !== this._listGeneration) return;
+      if (generation !== this._listGeneration) return 'skipped';
       this.error = this._parseError(failure);
+      outcome = 'failed';
     }
     this.isLoading = false;
     this.isLoadingMore = false;
     this.notifyListeners();
-  }
-
-  /** The next page, unless a page is being fetched or the last one is in. */
-  async loadMore(): Promise<void> {
-    if (this.isLoading || this.isLoadingMore || !this.hasMore) return;
-    await this.fetchTransactions({ reset: false });
+    return outcome;
   }
 
   /** A new search text reloads from the first page; the same text does nothing. */

@@ -79,6 +79,35 @@ describe('loading favourites', () => {
     ]);
   });
 
+  it('tells what each next page came to; a failed one is asked for again the next time', async () => {
+    await provider.loadFavs({ limit: 3 });
+    await api.force({ path: '/api/favoris/all', status: 500 });
+    expect(await provider.loadMore()).toBe('failed');
+    expect(listed()).toEqual(SEEDED.slice(0, 3));
+    expect(await provider.loadMore()).toBe('loaded');
+    expect(await provider.loadMore()).toBe('loaded');
+    expect(listed()).toEqual(SEEDED);
+    expect(await provider.loadMore()).toBe('skipped');
+    const requests = await api.requests({ path: '/api/favoris/all' });
+    expect(requests.map((request) => request.rawQuery)).toEqual([
+      'page=1&limit=3',
+      'page=2&limit=3',
+      'page=2&limit=3',
+      'page=3&limit=3',
+    ]);
+  });
+
+  it('drops a next page that answers once a new load has started', async () => {
+    await provider.loadFavs({ limit: 3 });
+    await api.delay({ ms: 20_000, path: '/api/favoris/all', times: 1 });
+    const older = provider.loadMore();
+    await arrived('/api/favoris/all', 2);
+    await provider.loadFavs({ limit: 3 });
+    await api.clearFaults();
+    expect(await older).toBe('skipped');
+    expect(listed()).toEqual(SEEDED.slice(0, 3));
+  });
+
   it('skips a favourite that a page shift brings again', async () => {
     await provider.loadFavs({ limit: 3 });
     // A new favourite comes first: the second page now starts with the third seeded one.

@@ -56,7 +56,7 @@ describe('paging', () => {
     expect(ids().at(-1)).toBe(seedTransactionId(16));
 
     const before = told();
-    await provider.loadMore();
+    expect(await provider.loadMore()).toBe('skipped');
     expect(told()).toBe(before);
     expect(await requestsOn(DEFAULT)).toBe(3);
   });
@@ -69,11 +69,11 @@ describe('paging', () => {
       status: 503,
       body: { message: 'Indisponible' },
     });
-    await provider.loadMore();
+    expect(await provider.loadMore()).toBe('failed');
     expect(provider).toMatchObject({ page: 2, hasMore: true, error: 'Indisponible' });
     expect(provider.transactions).toHaveLength(7);
 
-    await provider.loadMore();
+    expect(await provider.loadMore()).toBe('loaded');
     expect(provider.error).toBeNull();
     expect(provider.transactions).toHaveLength(14);
     const pages = (await api.requests({ path: DEFAULT })).map((request) => request.query);
@@ -87,7 +87,7 @@ describe('paging', () => {
   it('asks for no next page while the first page is under way', async () => {
     await api.delay({ ms: 200, path: DEFAULT, times: 1 });
     const first = provider.fetchTransactions();
-    await provider.loadMore();
+    expect(await provider.loadMore()).toBe('skipped');
     await provider.fetchTransactions({ reset: false });
     await first;
     expect(await requestsOn(DEFAULT)).toBe(1);
@@ -144,7 +144,7 @@ describe('only the latest query counts', () => {
     const olderNextPage = provider.loadMore();
     await provider.search('tvr');
     const searched = ids();
-    await olderNextPage;
+    expect(await olderNextPage).toBe('skipped');
     expect(ids()).toEqual(searched);
     expect(provider).toMatchObject({ page: 1, hasMore: false, isLoadingMore: false });
     expect(provider.transactions.every((t) => t.transactionId.startsWith('TVR'))).toBe(true);

@@ -1,12 +1,5 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../core/router/app_routes';
@@ -16,6 +9,7 @@ import type { PropertyModel } from '../../models/property_model';
 import { FavorisProvider } from '../../providers/favoris_provider';
 import { useRead, useWatch } from '../../providers/holder_scope';
 import { useIsMounted } from '../../shared/hooks/use_is_mounted';
+import { usePagedList } from '../../shared/hooks/use_paged_list';
 import { Colors, Radii, Spacing } from '../../shared/theme';
 import { confirm } from '../../shared/widgets/confirm_dialog';
 import { ListHeader } from '../../shared/widgets/list_header';
@@ -27,19 +21,11 @@ import { Spinner } from '../../shared/widgets/spinner';
 
 /** Width of a favourites cell over its height. */
 export const FAV_CELL_ASPECT = 0.62;
-/** How near the end of the list (in pixels) the next page is asked for. */
-export const LOAD_MORE_THRESHOLD = 200;
 const GAP = Spacing.md;
 
 /** "14 biens en favoris", "1 bien en favoris", "0 bien en favoris". */
 export function favouriteCountLabel(total: number): string {
   return `${total} bien${total >= 2 ? 's' : ''} en favoris`;
-}
-
-/** Whether a list scrolled to `offset` is within the threshold of its end. */
-export function nearEnd(offset: number, contentHeight: number, viewportHeight: number): boolean {
-  const maxExtent = Math.max(contentHeight - viewportHeight, 0);
-  return offset >= maxExtent - LOAD_MORE_THRESHOLD;
 }
 
 /** The user's favourites at "/user/favoris", a page at a time. */
@@ -113,50 +99,22 @@ type GridItem = ShownFavourite | null;
 
 const _FavList = function FavList({ favs, isLoadingMore, onReload }: FavListProps) {
   const favoris = useRead(FavorisProvider);
-  const refreshControl = usePullToRefresh(onReload);
-  const extents = useRef({ offset: 0, content: 0, viewport: 0 });
+  const paging = usePagedList({ loadMore: () => favoris.loadMore(), reload: onReload });
+  const refreshControl = usePullToRefresh(paging.reload);
   const shown: GridItem[] = favs.flatMap((favourite) =>
     favourite.property ? [{ favourite, property: favourite.property }] : [],
   );
   if (shown.length % 2 === 1) shown.push(null);
 
-  const _onScroll = () => {
-    const { offset, content, viewport } = extents.current;
-    if (viewport > 0 && nearEnd(offset, content, viewport)) void favoris.loadMore();
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    extents.current = {
-      offset: contentOffset.y,
-      content: contentSize.height,
-      viewport: layoutMeasurement.height,
-    };
-    _onScroll();
-  };
-
-  // A first page that does not fill the screen leaves nothing to scroll: the same test runs
-  // when the list's size changes, so the next page still comes.
-  const onContentSizeChange = (_width: number, height: number) => {
-    extents.current = { ...extents.current, content: height };
-    _onScroll();
-  };
-  const onLayout = (event: LayoutChangeEvent) => {
-    extents.current = { ...extents.current, viewport: event.nativeEvent.layout.height };
-    _onScroll();
-  };
-
   return (
     <FlatList
+      {...paging.listProps}
       columnWrapperStyle={styles.gridRow}
       contentContainerStyle={styles.grid}
       data={shown}
       keyExtractor={(item, index) => (item ? `${item.favourite.id}-${index}` : 'filler')}
       ListFooterComponent={isLoadingMore ? <_MoreSpinner /> : null}
       numColumns={2}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-      onScroll={onScroll}
       refreshControl={refreshControl}
       renderItem={({ item }) =>
         item ? (
@@ -165,7 +123,6 @@ const _FavList = function FavList({ favs, isLoadingMore, onReload }: FavListProp
           <View style={styles.cell} />
         )
       }
-      scrollEventThrottle={32}
       testID="favoris-list"
     />
   );

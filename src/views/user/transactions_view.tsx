@@ -1,11 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   FlatList,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TransactionModel } from '../../models/transaction_model';
 import { useRead, useSelect, useWatch } from '../../providers/holder_scope';
 import { TransactionProvider } from '../../providers/transaction_provider';
+import { usePagedList } from '../../shared/hooks/use_paged_list';
 import { Colors, FontSizes, FontWeights, Radii, Spacing, withAlpha } from '../../shared/theme';
 import { ListHeader } from '../../shared/widgets/list_header';
 import { LoadingShimmer } from '../../shared/widgets/loading_shimmer';
@@ -27,8 +25,6 @@ import { Spinner } from '../../shared/widgets/spinner';
 import { TransactionTile, TransactionTilePlaceholder } from './transaction_tile';
 import { STATUS_FILTERS, transactionCount } from './transaction_vocabulary';
 
-/** How near the end of the list (in pixels) the next page is asked for. */
-export const LOAD_MORE_DISTANCE = 200;
 const CHIP_ANIMATION_MS = 200;
 
 /**
@@ -227,55 +223,18 @@ const _TransactionList = function TransactionList({
   onReload,
 }: TransactionListProps) {
   const holder = useRead(TransactionProvider);
-  const refreshControl = usePullToRefresh(onReload);
-  // onEndReached measures its threshold in viewport heights: 200 px of the measured height.
-  const [endThreshold, setEndThreshold] = useState(0.3);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    if (height > 0) setEndThreshold(LOAD_MORE_DISTANCE / height);
-  };
-
-  // After a failed next page, the page is asked for again at the user's next scroll that ends
-  // near the end: a scroll event whose offset differs from the previous one. The list itself
-  // reports the end once per content size and again only after leaving the end zone, which a
-  // list less than the zone taller than its window never does: the scroll asks on its own. The
-  // list also reports the end on a change of its content's size (the spinner's footer going, a
-  // tile growing) while it stays there: that alone would send the failing request again and
-  // again.
-  const waitsForScroll = useRef(false);
-  const lastOffset = useRef(0);
-
-  const onEndReached = async () => {
-    // A page already on its way is judged by the call that asked for it.
-    if (waitsForScroll.current || holder.isLoadingMore) return;
-    await holder.loadMore();
-    if (holder.error !== null) waitsForScroll.current = true;
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const moved = contentOffset.y !== lastOffset.current;
-    lastOffset.current = contentOffset.y;
-    if (!moved || !waitsForScroll.current) return;
-    const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (distanceFromEnd > LOAD_MORE_DISTANCE) return;
-    waitsForScroll.current = false;
-    void onEndReached();
-  };
+  const paging = usePagedList({ loadMore: () => holder.loadMore(), reload: onReload });
+  const refreshControl = usePullToRefresh(paging.reload);
 
   return (
     <FlatList
+      {...paging.listProps}
       contentContainerStyle={styles.list}
       data={transactions}
       keyExtractor={(transaction, index) => `${transaction.id}-${index}`}
       ListFooterComponent={
         <_ListFooter hasMore={hasMore} isLoadingMore={isLoadingMore} totalItems={totalItems} />
       }
-      onEndReached={() => void onEndReached()}
-      onEndReachedThreshold={endThreshold}
-      onLayout={onLayout}
-      onScroll={onScroll}
       refreshControl={refreshControl}
       renderItem={({ item }) => <TransactionTile transaction={item} />}
       testID="transactions-list"

@@ -231,6 +231,8 @@ describe('FavorisView paging', () => {
     await renderFavoris();
     await scrollTo(700);
     expect(cards()).toHaveLength(12);
+    // A pull starts at the top of the list.
+    await scrollTo(0);
     await act(async () => list().props.refreshControl.props.onRefresh());
     expect(catalogue.favorisService.pages.calls.at(-1)).toEqual({ limit: 6, page: 1 });
     expect(cards()).toHaveLength(6);

@@ -6,6 +6,7 @@ import { buildRouter } from '../../../core/router/app_router';
 import type { TransactionModel } from '../../../models/transaction_model';
 import type { TransactionProvider } from '../../../providers/transaction_provider';
 import { clientFailure } from '../../../../test/support/client_failures';
+import { measureList } from '../../../../test/support/list_gestures';
 import { renderScreens } from '../../../../test/support/render_screens';
 import { ScriptedAuthProvider, userFixture } from '../../../../test/support/scripted_auth_provider';
 import {
@@ -72,43 +73,7 @@ const tiles = () => screen.queryAllByTestId(/^transaction-tile-/);
 const chip = (label: string) => screen.getByRole('radio', { name: label });
 const searchField = () => screen.getByLabelText('Rechercher une transaction');
 
-async function reachEnd() {
-  await act(async () => {
-    fireEvent(screen.getByTestId('transactions-list'), 'onEndReached', { distanceFromEnd: 0 });
-  });
-}
-
 const pages = () => service.lists.calls.map((call) => call.page);
-
-/** Lays the list out in a window `height` px tall; its content is then sized and scrolled by hand. */
-async function measureList(height: number) {
-  const list = screen.getByTestId('transactions-list');
-  const size = { width: 400, height };
-  let contentHeight = 0;
-  let timeStamp = 0;
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
-  });
-  return {
-    resize: (content: number) =>
-      act(async () => {
-        contentHeight = content;
-        fireEvent(list, 'contentSizeChange', size.width, content);
-      }),
-    scrollTo: (y: number) =>
-      act(async () => {
-        timeStamp += 16;
-        fireEvent.scroll(list, {
-          nativeEvent: {
-            contentOffset: { x: 0, y },
-            contentSize: { width: size.width, height: contentHeight },
-            layoutMeasurement: size,
-          },
-          timeStamp,
-        });
-      }),
-  };
-}
 
 describe('TransactionsView: what it shows', () => {
   it.each<[string, Parameters<ScriptedTransactionService['lists']['answer']>[0], string]>([
@@ -282,18 +247,23 @@ describe('TransactionsView: the next pages', () => {
       [transactions(8, 9), { totalItems: 9, hasNextPage: false }],
     );
     await open();
+    const list = await measureList('transactions-list', 700, 1400);
+    await list.scrollTo(450);
+    expect(pages()).toEqual([1]);
     expect(screen.queryByText('9 transactions au total')).toBeNull();
+
     const release = service.lists.hold();
-    await reachEnd();
+    await list.scrollTo(550);
     expect(screen.getByTestId('transactions-loading-more')).toBeOnTheScreen();
-    await reachEnd();
-    expect(service.lists.calls.map((call) => call.page)).toEqual([1, 2]);
+    await list.scrollTo(700);
+    expect(pages()).toEqual([1, 2]);
     await act(async () => release());
     expect(tiles()).toHaveLength(9);
     expect(screen.getByText('9 transactions au total')).toBeOnTheScreen();
 
-    await reachEnd();
-    expect(service.lists.calls).toHaveLength(2);
+    await list.resize(1700);
+    await list.scrollTo(1000);
+    expect(pages()).toEqual([1, 2]);
   });
 
   it('loads the next page when the first one does not fill the screen', async () => {
@@ -313,30 +283,32 @@ describe('TransactionsView: the next pages', () => {
     expect(tiles()).toHaveLength(4);
   });
 
-  it('asks again for a failed next page at the next scroll ending near the end, not at a resize', async () => {
+  it('asks again for a failed next page at the user’s next scroll ending near the end, not at the list’s own moves', async () => {
     service.lists.answer(
       ok(transactionPage(transactions(1, 7), { totalItems: 9, hasNextPage: true })),
       failure(clientFailure('connectionError')),
       ok(transactionPage(transactions(8, 9), { totalItems: 9, hasNextPage: false })),
     );
     await open();
-    const { resize, scrollTo } = await measureList(700);
-    await resize(1400);
+    const list = await measureList('transactions-list', 700, 1400);
     expect(pages()).toEqual([1]);
 
-    await scrollTo(700);
+    await list.drag(700);
     expect(pages()).toEqual([1, 2]);
     expect(tiles()).toHaveLength(7);
-    // The spinner's footer goes and the content changes size, with no scroll: nothing is asked.
-    await resize(1450);
-    await resize(1400);
-    // Nor does a scroll that ends out of the end zone, nor a tile shrinking afterwards that
-    // brings the end back within it.
-    await scrollTo(450);
-    await resize(1300);
+    // The spinner's footer goes, the content changes size and the list reports scrolls of its
+    // own: nothing is asked.
+    await list.resize(1450);
+    await list.resize(1400);
+    await list.scrollTo(650);
+    await list.scrollTo(700);
+    // Nor does the user's scroll that ends out of the end zone, nor a tile shrinking afterwards
+    // that brings the end back within it.
+    await list.drag(450);
+    await list.resize(1300);
     expect(pages()).toEqual([1, 2]);
 
-    await scrollTo(500);
+    await list.drag(500);
     expect(pages()).toEqual([1, 2, 2]);
     expect(tiles()).toHaveLength(9);
   });
@@ -349,28 +321,27 @@ describe('TransactionsView: the next pages', () => {
       ok(transactionPage(transactions(8, 9), { totalItems: 9, hasNextPage: false })),
     );
     await open();
-    const { resize, scrollTo } = await measureList(700);
     // Already within the end zone: the content's size alone asks for the second page.
-    await resize(800);
+    const list = await measureList('transactions-list', 700, 800);
     expect(pages()).toEqual([1, 2]);
-    await resize(850);
-    await resize(800);
+    await list.resize(850);
+    await list.resize(800);
     expect(pages()).toEqual([1, 2]);
 
     const release = service.lists.hold();
-    await scrollTo(50);
+    await list.drag(50);
     expect(pages()).toEqual([1, 2, 2]);
-    await scrollTo(60);
-    await scrollTo(70);
+    await list.drag(60);
+    await list.drag(70);
     await act(async () => release());
     expect(pages()).toEqual([1, 2, 2]);
     expect(tiles()).toHaveLength(7);
-    // The second failure waits for a new move of the list too.
-    await scrollTo(70);
-    await resize(850);
+    // The second failure waits for a new scroll of the user's too.
+    await list.scrollTo(80);
+    await list.resize(850);
     expect(pages()).toEqual([1, 2, 2]);
 
-    await scrollTo(100);
+    await list.drag(100);
     expect(pages()).toEqual([1, 2, 2, 2]);
     expect(tiles()).toHaveLength(9);
   });
