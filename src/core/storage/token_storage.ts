@@ -1,3 +1,4 @@
+import { SessionClock } from '../state/session_clock';
 import { onChangedInOtherTab, STORE_SHARED_WITH_OTHER_TABS } from './other_tabs';
 import { secureStore } from './secure_store';
 
@@ -30,11 +31,6 @@ export interface SessionStamp {
 /** What another writer of the store (another tab of the browser) did to the stored login. */
 export type StoredLoginChange = 'ended' | 'replaced';
 
-interface OwnSession {
-  epoch: number;
-  key: string | null;
-}
-
 /**
  * The access and refresh tokens, in the secure store. No token is cached in memory: every read
  * goes to the store, so a write by one caller is seen by the next read of any other. Store
@@ -46,14 +42,17 @@ interface OwnSession {
  * On a phone nothing but this app writes the store, and the session is this app's alone.
  */
 export class TokenStorage {
-  private static _own: OwnSession = { epoch: 0, key: null };
+  /** Counts the sessions this app has seen end: a login, a logout, a follow of another tab. */
+  private static readonly _sessions = new SessionClock();
+  /** The key of the stored login this app shows. */
+  private static _ownKey: string | null = null;
 
   private constructor() {}
 
   /** The session this app shows now. */
   static sessionStamp(): SessionStamp {
-    const { epoch, key } = TokenStorage._own;
-    const holdsHere = () => TokenStorage._own.epoch === epoch;
+    const key = TokenStorage._ownKey;
+    const holdsHere = TokenStorage._sessions.stamp();
     return {
       key,
       holdsHere,
@@ -134,7 +133,7 @@ export class TokenStorage {
         storedSessionKey(),
         secureStore.getItem(ACCESS_TOKEN_KEY),
       ]);
-      const own = TokenStorage._own.key;
+      const own = TokenStorage._ownKey;
       if (key !== own) listener(key === null ? 'ended' : 'replaced');
       else if (key === null && accessToken === null) listener('ended');
     };
@@ -144,7 +143,8 @@ export class TokenStorage {
   }
 
   private static _begin(key: string | null): void {
-    TokenStorage._own = { epoch: TokenStorage._own.epoch + 1, key };
+    TokenStorage._sessions.advance();
+    TokenStorage._ownKey = key;
   }
 
   private static async _readOf(stamp: SessionStamp, key: string): Promise<string | null> {
